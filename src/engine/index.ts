@@ -1,0 +1,11 @@
+export { Handler } from "./core/Handler";
+export type { AnyFn } from "./core/Handler";
+export { EventDispatcher } from "./core/EventDispatcher";
+export { ClassUtils } from "./core/ClassUtils";
+export type { AnyClass } from "./core/ClassUtils";
+export { Pool } from "./core/Pool";
+export { Timer } from "./time/Timer";
+export { timer } from "./time/clock";
+export { Tween } from "./time/Tween";
+export { Ease } from "./time/Ease";
+export type { EaseFn, EaseName } from "./time/Ease";
