@@ -81,6 +81,21 @@ export class Timer {
     return this._paused;
   }
 
+  /**
+   * Called once at the very end of every frame that advanced the clock, after the timers and
+   * call-laters: the render loop draws here, so it always shows the frame's final state.
+   */
+  private _frameEnd: Array<(dt: number) => void> = [];
+
+  addFrameEndHook(fn: (dt: number) => void): void {
+    if (!this._frameEnd.includes(fn)) this._frameEnd.push(fn);
+  }
+
+  removeFrameEndHook(fn: (dt: number) => void): void {
+    const i = this._frameEnd.indexOf(fn);
+    if (i >= 0) this._frameEnd.splice(i, 1);
+  }
+
   /** Number of pending timers (call-laters not counted). */
   get count(): number {
     let n = 0;
@@ -236,6 +251,7 @@ export class Timer {
       this._currFrame++;
       this._runDue();
       this._flushLaters();
+      for (let i = 0; i < this._frameEnd.length; i++) this._frameEnd[i](dt);
     } finally {
       this._inFrame = false;
     }
