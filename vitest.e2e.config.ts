@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: each file opens pages of the test build in headless Chromium.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    globalSetup: ["e2e/globalSetup.ts"],
+    environment: "node",
+    pool: "forks",
+    maxWorkers: 3,
+    testTimeout: 120000,
+    hookTimeout: 120000,
+  },
+});
