@@ -4,8 +4,8 @@ import { defineConfig } from "vite";
 
 // The game page plus every development page under dev/ (dev/ui.html, dev/3d.html ...).
 function pages(): Record<string, string> {
-  const input: Record<string, string> = { main: resolve(__dirname, "index.html") };
-  const devDir = resolve(__dirname, "dev");
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
+  const devDir = resolve(import.meta.dirname, "dev");
   if (existsSync(devDir)) {
     for (const f of readdirSync(devDir)) if (f.endsWith(".html")) input[`dev/${f.slice(0, -5)}`] = resolve(devDir, f);
   }
