@@ -15,3 +15,5 @@ export { Browser } from "./stage/Browser";
 export { Engine, engine, NIGHT_COLOR } from "./render/Engine";
 export type { EngineOptions } from "./render/Engine";
 export type { FrameInfo, RenderPass } from "./render/RenderPass";
+export { LocalStorage } from "./net/LocalStorage";
+export { MemoryStorage } from "./net/MemoryStorage";
