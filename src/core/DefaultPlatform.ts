@@ -1,7 +1,7 @@
 import type { CloudRecord, MenuButtonRect, PlatformApi, PlatformCallback, SystemInfo } from "./Platform";
 import { PlatformType } from "./PlatformType";
 import { NativeRuntime } from "./NativeRuntime";
-import { LocalStore } from "./LocalStore";
+import { LocalStorage } from "../engine";
 
 /** Storage key of the default login id. */
 export const LOGIN_ID_KEY = "qm_login_id";
@@ -59,10 +59,10 @@ export class DefaultPlatform implements PlatformApi {
     cb?.("");
   }
   login(cb?: PlatformCallback): void {
-    let id = LocalStore.get(LOGIN_ID_KEY);
+    let id = LocalStorage.getItem(LOGIN_ID_KEY);
     if (!id) {
       id = newLoginId();
-      LocalStore.set(LOGIN_ID_KEY, id);
+      LocalStorage.setItem(LOGIN_ID_KEY, id);
     }
     cb?.({ code: 0, wxcode: id });
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DefaultPlatform, LOGIN_ID_KEY, NO_AD_TIP } from "./DefaultPlatform";
 import { installPlatform, platform as livePlatform, resetPlatformForTests } from "./installPlatform";
 import * as P from "./installPlatform";
-import { LocalStore, memoryStore } from "./LocalStore";
+import { LocalStorage, MemoryStorage } from "../engine";
 import { NativeRuntime } from "./NativeRuntime";
 import { PlatformKeys, PlatformType } from "./PlatformType";
 
@@ -12,7 +12,7 @@ afterEach(() => {
   resetPlatformForTests();
   NativeRuntime.setProbe();
   DefaultPlatform.setToast(() => {});
-  LocalStore.use(null);
+  LocalStorage.setBacking(undefined);
 });
 
 function flagsOf(p: Record<string, unknown>): string[] {
@@ -109,13 +109,13 @@ describe("DefaultPlatform answers", () => {
   });
 
   it("login keeps one stored id", () => {
-    const store = memoryStore();
-    LocalStore.use(store);
+    const store = new MemoryStorage();
+    LocalStorage.setBacking(store);
     const ids: string[] = [];
     d.login((r: { code: number; wxcode: string }) => ids.push(r.wxcode));
     d.login((r: { code: number; wxcode: string }) => ids.push(r.wxcode));
     expect(ids[0]).toMatch(/^\d+$/);
     expect(ids[1]).toBe(ids[0]);
-    expect(store.data.get(LOGIN_ID_KEY)).toBe(ids[0]);
+    expect(store.getItem(LOGIN_ID_KEY)).toBe(ids[0]);
   });
 });
