@@ -1,0 +1,43 @@
+import type { AnyFn } from "../../engine";
+
+/** A native answer: empty, false or absent means the ad failed. */
+export type NativeResult = (result?: unknown) => void;
+
+/** The native-bridge operations the save's ad hooks call (the app builds' bridge). */
+export interface SaveBridge {
+  refreshBanner(on?: boolean): void;
+  showInterstitial(callback?: NativeResult): void;
+  setNativeIconAdVisible(show: boolean, callback?: NativeResult): void;
+  setNativeInterstitalAdVisible(show: boolean, callback?: NativeResult): void;
+  tapAction(): void;
+}
+
+/**
+ * The bridge where no native runtime exists: every call returns at once and no callback runs, so
+ * the ad hooks show nothing on the web and quick-game builds.
+ */
+export const absentBridge: SaveBridge = {
+  refreshBanner(): void {},
+  showInterstitial(): void {},
+  setNativeIconAdVisible(): void {},
+  setNativeInterstitalAdVisible(): void {},
+  tapAction(): void {},
+};
+
+/** The build flags the save reads. */
+export interface SaveFlags {
+  readonly isXiaomiApk: boolean;
+  readonly isAndroid_hw: boolean;
+}
+
+/** Source of stage presses for the Huawei tap hook. */
+export interface TapSource {
+  on(type: "pointerdown", caller: unknown, fn: AnyFn): unknown;
+}
+
+/** Wall clock in ms since the epoch. */
+export interface SaveClock {
+  now(): number;
+}
+
+export const wallClock: SaveClock = { now: () => Date.now() };
