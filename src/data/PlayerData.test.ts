@@ -279,6 +279,7 @@ describe("server copy", () => {
     expect(pd).toMatchObject({ gold: 50, key: 0, vibrate: false, canSign: true, version: "", skins: [1, 2], diamond: 1.5, lottery: 1 });
     expect(pd.collectStuff2).toEqual([{ a: 1 }]);
     expect((pd as unknown as Record<string, unknown>)._nothing).toBeUndefined();
+    for (const k of ["_nothing", "__proto__", "constructor", "gold"]) expect(rig.storage.getItem(k), k).toBeNull();
     // The copy's list is the save's own: a later change of the caller's record does not reach it.
     (copy._collectStuff2 as unknown[]).push(2);
     expect(pd.collectStuff2).toEqual([{ a: 1 }]);

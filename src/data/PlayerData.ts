@@ -3,7 +3,9 @@ import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import type { BusEventName } from "../core/GameEvent";
+import { GameConst } from "../core/GameConst";
 import { GameUtils } from "../core/GameUtils";
+import { platform } from "../core/installPlatform";
 import { TimeUtil } from "../core/TimeUtil";
 import { acceptForeign, decodeStored, encode } from "./save/SaveCodec";
 import { CACHE_TIME_KEY, DAILY_RESET, SAVE_FIELDS, defaultOf, fieldOf, freshDefaults } from "./save/SaveFields";
@@ -42,6 +44,16 @@ const SWITCH = {
   adOrderSwitch: "interstitialFirst",
   adOrderVetoSwitch: "nativeIconFirst",
 } as const;
+
+/** The installed platform's flags, read at each use (the platform is completed after load). */
+const platformFlags: SaveFlags = {
+  get isXiaomiApk() {
+    return platform.isXiaomiApk;
+  },
+  get isAndroid_hw() {
+    return platform.isAndroid_hw;
+  },
+};
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -90,14 +102,14 @@ export class PlayerData {
       clock: deps.clock ?? wallClock,
       timer: deps.timer ?? timer,
       events: deps.events ?? EventMgr.instance,
-      flags: deps.flags ?? { isXiaomiApk: false, isAndroid_hw: false },
-      switchOn: deps.switchOn ?? (() => false),
+      flags: deps.flags ?? platformFlags,
+      switchOn: deps.switchOn ?? ((key) => !!GameConst.getOppoSwitch(key)),
       bridge: deps.bridge ?? absentBridge,
       tapSource: deps.tapSource ?? stage.input,
     };
   }
 
-  /** Hands over the hosts that exist only once the platform layer has started (flags, switches, bridge). */
+  /** Hands over the native bridge of the app builds (and, in tests, other hosts). */
   setHosts(hosts: Partial<Pick<PlayerDataDeps, "flags" | "switchOn" | "bridge" | "tapSource">>): void {
     Object.assign(this.deps, hosts);
   }
