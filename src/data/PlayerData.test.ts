@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { LocalStorage, MemoryStorage, Timer } from "../engine";
 import { GameEvent } from "../core/GameEvent";
 import { PlayerData } from "./PlayerData";
 import { DAILY_RESET, SAVE_FIELDS, freshDefaults } from "./save/SaveFields";
@@ -194,6 +195,26 @@ describe("a storage that fails", () => {
   });
 });
 
+describe("the engine's storage", () => {
+  it("is used by default, and a page without storage still runs on memory values", () => {
+    const mem = new MemoryStorage();
+    try {
+      LocalStorage.setBacking(mem);
+      const pd = new PlayerData({ timer: new Timer() });
+      pd.init();
+      pd.gold = 25;
+      expect(mem.getItem("_gold")).toBe("25");
+      LocalStorage.setBacking(null);
+      const off = new PlayerData({ timer: new Timer() });
+      off.init();
+      off.gold = 5;
+      expect(off.gold).toBe(5);
+    } finally {
+      LocalStorage.setBacking(undefined);
+    }
+  });
+});
+
 describe("clear", () => {
   it("removes only the save's keys, resets every field, and keeps writing", () => {
     const rig = new SaveRig();
@@ -207,7 +228,8 @@ describe("clear", () => {
     const defaults = freshDefaults() as unknown as Record<string, unknown>;
     expect(values(pd)).toEqual(defaults);
     expect(pd.defaultValues).toEqual({});
-    expect([...rig.storage.map.keys()].sort()).toEqual(["cacheTime", "voiceSwitch"]);
+    const keys = Array.from({ length: rig.storage.length }, (_, i) => rig.storage.key(i));
+    expect(keys.sort()).toEqual(["cacheTime", "voiceSwitch"]);
     // The default lists are fresh copies: changing one does not change the next reset.
     pd.addSkin(8);
     pd.clear();

@@ -98,7 +98,7 @@ export class PlayerData {
   constructor(deps: Partial<PlayerDataDeps> = {}) {
     // Nothing here touches storage: the singleton is created at load, the save is read by `init`.
     this.deps = {
-      storage: deps.storage ?? defaultSaveStorage(),
+      storage: deps.storage ?? defaultSaveStorage,
       clock: deps.clock ?? wallClock,
       timer: deps.timer ?? timer,
       events: deps.events ?? EventMgr.instance,

@@ -1,8 +1,7 @@
-import { Timer } from "../../engine";
+import { MemoryStorage, Timer } from "../../engine";
 import type { BusEventName } from "../../core/GameEvent";
 import { PlayerData } from "../PlayerData";
 import type { PlayerDataDeps } from "../PlayerData";
-import { MemoryStorage } from "./SaveStorage";
 
 /**
  * A test bench for the save: an in-memory storage that logs writes and removals, a settable wall
