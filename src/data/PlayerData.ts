@@ -246,8 +246,16 @@ export class PlayerData {
     if (ev && !f.extra.fireFirst) this.fire(ev);
   }
 
+  /**
+   * A listener that throws (a view's fault) must not cut a save sequence short: a write after the
+   * event, or the rest of the daily reset, would be lost. The error is still reported.
+   */
   private fire(name: BusEventName): void {
-    this.deps.events.event(name, []);
+    try {
+      this.deps.events.event(name, []);
+    } catch (err) {
+      console.error(`Save: a listener of ${name} failed`, err);
+    }
   }
 
   // ---------------------------------------------------------------- lists

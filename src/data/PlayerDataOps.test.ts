@@ -60,6 +60,26 @@ describe("setters with extra steps", () => {
     expect(rig.log).toEqual([]);
   });
 
+  it("a listener that throws cuts neither a write nor the daily reset short", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const rig = new SaveRig(Date.UTC(2024, 4, 1, 15, 59, 0));
+    const pd = rig.boot({
+      events: {
+        event(name) {
+          if (name === GameEvent.RefreshDiamond || name === GameEvent.RefreshNYTaskPro) throw new Error("view fault");
+        },
+      },
+    });
+    pd.diamond = 3;
+    expect(rig.storage.getItem("_diamond")).toBe("3");
+    pd.collectKeyNum = 4;
+    rig.nowMs = Date.UTC(2024, 4, 1, 16, 0, 0);
+    expect(pd.checkNewDay()).toBe(true);
+    expect(rig.storage.getItem("_collectKeyNum")).toBe("0");
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it("the underscore fields are read-only views of the properties", () => {
     const { pd } = booted();
     pd.gold = 12;
