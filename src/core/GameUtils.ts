@@ -1,5 +1,14 @@
 import { Vector3 } from "three";
+import { ResourceVersion, stage } from "../engine";
+import type { Graphics } from "../engine/ui/Graphics";
+import { Image } from "../engine/ui/Image";
+import type { Point } from "../engine/ui/Matrix";
+import { Node } from "../engine/ui/Node";
+import { UIEvent } from "../engine/ui/UIEvent";
 import { getAllPropertyNames } from "./getAllPropertyNames";
+import { platform } from "./installPlatform";
+import { SoundMgr } from "./SoundMgr";
+import { StepTween } from "./StepTween";
 
 /** Anything with x, y, z: three.js vectors and plain records alike. */
 export interface Vec3Like {
@@ -9,6 +18,15 @@ export interface Vec3Like {
 }
 
 type TrigName = "sin" | "cos" | "tan" | "asin" | "acos" | "atan";
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ClickHandler = (this: any, e: UIEvent, arg?: any) => void;
+
+/** Name and offsets of the red dot marker of a node. */
+const RED_POINT = "redPoint";
+const RED_POINT_SKIN = "game/game_redPoint.png";
+const PRESS_SCALE = 0.05;
+const PRESS_MS = 200;
+const tmpPoint: Point = { x: 0, y: 0 };
 
 let rand: () => number = Math.random;
 
@@ -353,6 +371,182 @@ export class GameUtils {
     const slash = url.indexOf("/");
     if (slash <= 0) return url;
     return folders.includes(url.slice(0, slash)) ? prefix + url : url;
+  }
+
+  // ---- UI and platform ----
+
+  /** Wall clock of the click guard (ms); tests may replace it. */
+  static clickNow: () => number = () => Date.now();
+  /** Whether a quick-game adapter runs the page (never on the web build and its simulated hosts). */
+  static adapterPresent: () => boolean = () => false;
+
+  /**
+   * Binds `handler` to clicks of `control`, replacing every listener the control had. Clicks
+   * closer than `interval` ms to the last accepted one are ignored; an accepted click plays the
+   * click sound first. A press scales the control up by 0.05 in 200 ms until release or leave.
+   */
+  static addClick(control: Node, handler: ClickHandler, caller?: unknown, once = false, interval = 300, arg?: unknown): void {
+    control.offAll();
+    let last = -Infinity;
+    const onClick = (e: UIEvent): void => {
+      const now = GameUtils.clickNow();
+      e.stopPropagation();
+      if (now - last < interval) return;
+      SoundMgr.instance?.playBtnClick();
+      handler.call(caller, e, arg);
+      last = now;
+    };
+    if (once) control.once(UIEvent.CLICK, caller, onClick);
+    else control.on(UIEvent.CLICK, caller, onClick);
+    // Scale about the centre without moving: centre an unset anchor and shift by half the size.
+    if (Number.isNaN(control.anchorX)) {
+      control.anchorX = 0.5;
+      control.x += control.width / 2;
+    }
+    if (Number.isNaN(control.anchorY)) {
+      control.anchorY = 0.5;
+      control.y += control.height / 2;
+    }
+    const sx = control.scaleX;
+    const sy = control.scaleY;
+    const up = { scaleX: sx + (sx > 0 ? PRESS_SCALE : -PRESS_SCALE), scaleY: sy + (sy > 0 ? PRESS_SCALE : -PRESS_SCALE) };
+    const back = { scaleX: sx, scaleY: sy };
+    let pressed = false;
+    control.on(UIEvent.POINTER_DOWN, caller, (e: UIEvent) => {
+      pressed = true;
+      e.stopPropagation();
+      StepTween.once(control).to(up, PRESS_MS);
+    });
+    const release = (e: UIEvent): void => {
+      if (!pressed) return;
+      pressed = false;
+      e.stopPropagation();
+      StepTween.once(control).to(back, PRESS_MS);
+    };
+    control.on(UIEvent.POINTER_UP, caller, release);
+    control.on(UIEvent.POINTER_OUT, caller, release);
+  }
+
+  /** The click event alone: no guard, no sound, no press feedback. */
+  static addClick2(control: Node, handler: ClickHandler, caller?: unknown): void {
+    control.on(UIEvent.CLICK, caller, handler);
+  }
+
+  /** Calls `fn` now if the node is already on the stage, else once when it joins it. */
+  static callWhenReady(node: Node, fn: (...a: never[]) => unknown, caller?: unknown, ...args: unknown[]): void {
+    if (node.displayedInStage) (fn as (...a: unknown[]) => unknown).apply(caller, args);
+    else node.once(UIEvent.DISPLAY, caller, fn, args);
+  }
+
+  static getRandomBannerId(): string | undefined {
+    const ids = platform.bannerIds;
+    if (!ids) return undefined;
+    return ids[Math.floor(rand() * ids.length)];
+  }
+
+  /** Fetches the listed top folders from the CDN; only under a quick-game adapter. */
+  static initCDNFiles(prefix: string, folders: readonly string[]): void {
+    if (!GameUtils.adapterPresent()) return;
+    const prev = ResourceVersion.cdnRewrite;
+    ResourceVersion.cdnRewrite = (u) => GameUtils.cdnUrl(prev ? prev(u) : u, prefix, folders);
+  }
+
+  /** Looping wiggle: wait, then rotate 14, -14, 7, -7, 0 with the given step length. */
+  static swingTween(node: Node, pause = 2000, step = 100): StepTween {
+    return StepTween.get(node, { loop: true })
+      .wait(pause)
+      .to({ rotation: 14 }, step)
+      .to({ rotation: -14 }, step * 1.6)
+      .to({ rotation: 7 }, step * 1.2)
+      .to({ rotation: -7 }, step * 0.8)
+      .to({ rotation: 0 }, step * 0.6);
+  }
+
+  /** Looping pulse: grow by 20 pixels of its larger side and back, twice, then the pause. */
+  static breatheTween(node: Node, pause = 2000, step = 200): StepTween {
+    const s = node.scaleX;
+    const big = s + 20 / Math.max(node.width, node.height);
+    return StepTween.get(node, { loop: true })
+      .to({ scaleX: big, scaleY: big }, step)
+      .to({ scaleX: s, scaleY: s }, step)
+      .repeat(1, 2)
+      .wait(pause);
+  }
+
+  static setRedPoint(node: Node, show: boolean, x = 8, y = 1): void {
+    const dot = node.getChildByName(RED_POINT);
+    if (dot) {
+      dot.visible = show;
+      return;
+    }
+    if (!show) return;
+    const img = new Image(RED_POINT_SKIN);
+    img.name = RED_POINT;
+    node.addChild(img);
+    img.pos(node.width - img.width + x, -y);
+  }
+
+  static drawRoundRect(g: Graphics, width: number, height: number, radius: number): void {
+    const r = Math.max(0, Math.min(radius, width / 2, height / 2));
+    const pts: number[] = [];
+    const corner = (cx: number, cy: number, from: number): void => {
+      for (let k = 0; k <= 6; k++) {
+        const a = ((from + (k * 90) / 6) * Math.PI) / 180;
+        pts.push(cx + r * Math.cos(a), cy + r * Math.sin(a));
+      }
+    };
+    corner(width - r, r, 270);
+    corner(width - r, height - r, 0);
+    corner(r, height - r, 90);
+    corner(r, r, 180);
+    g.drawPath(0, 0, pts, "#000000");
+  }
+
+  /** Moves a node below the platform's menu button, where the platform has one. */
+  static adapterTop(node: Node): void {
+    const info = platform.getSystemInfoSync();
+    const rect = platform.getMenuButtonBoundingClientRect();
+    if (!info || !rect) return;
+    node.y += GameUtils.screenToStage(rect.top + rect.height) + 2;
+  }
+
+  /** Screen pixels of the platform's system info to stage units. */
+  static screenToStage(len: number): number {
+    const h = platform.getSystemInfoSync()?.windowHeight;
+    return (len * stage.designHeight) / (h ? h : 1334);
+  }
+
+  static checkPhoneIsBangs(): boolean {
+    const info = platform.getSystemInfoSync();
+    if (!info?.screenHeight || !info.windowWidth) return false;
+    return info.screenHeight / info.windowWidth >= 2;
+  }
+
+  static isTallScreen(): boolean {
+    if (!platform.isVivo) return false;
+    const info = platform.getSystemInfoSync();
+    const w = info?.screenWidth ?? 0;
+    const h = info?.screenHeight ?? 0;
+    return w > 0 && h > 0 && Math.max(w, h) / Math.min(w, h) > 2;
+  }
+
+  static isIPhone(): boolean {
+    const model = platform.getSystemInfoSync()?.model;
+    return typeof model === "string" && model.toLowerCase().includes("iphone");
+  }
+
+  /** Global (stage) x, y into the node's space; the result is a shared point: copy it. */
+  static globalToLocalXY(node: Node, x: number, y: number): Point {
+    tmpPoint.x = x;
+    tmpPoint.y = y;
+    return node.globalToLocal(tmpPoint);
+  }
+
+  /** The node's x, y in stage space; the result is a shared point: copy it. */
+  static localToGlobalXY(node: Node, x: number, y: number): Point {
+    tmpPoint.x = x;
+    tmpPoint.y = y;
+    return node.localToGlobal(tmpPoint);
   }
 
   /** Builds a line of the date and the values; deliberately prints nothing. */
