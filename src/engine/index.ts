@@ -27,3 +27,6 @@ export { ResourceVersion } from "./net/ResourceVersion";
 export type { UrlRewrite } from "./net/ResourceVersion";
 export { HttpRequest } from "./net/HttpRequest";
 export type { HttpResponseType } from "./net/HttpRequest";
+export { SoundManager } from "./audio/SoundManager";
+export { NullSoundBackend } from "./audio/SoundBackend";
+export type { SoundBackend, PlayingSound } from "./audio/SoundBackend";
