@@ -1,0 +1,155 @@
+import { Color, Group, Scene, type WebGLRenderer } from "three";
+import { liveCameras, type Camera3D } from "./Camera3D";
+import { allEffects } from "./Effect3D";
+import { Node3D } from "./Node3D";
+import { PhysicsSimulation } from "./PhysicsSimulation";
+import { allLights } from "./PointLight3D";
+import { applyRenderQueues } from "./RenderQueue";
+import type { FrameInfo, RenderPass } from "../render/RenderPass";
+
+
+/** A rectangle on the stage, in stage units. */
+export interface StageRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const _color = new Color();
+
+/**
+ * A 3D scene: the node tree, its physics simulation and its drawing. Every active camera in the
+ * tree draws, in ascending `order`, each into its render target or its part of the host
+ * rectangle (the whole stage, or the rectangle of the UI node that hosts the scene).
+ */
+export class Scene3D extends Scene implements RenderPass {
+  readonly isScene3D = true;
+  readonly physicsSimulation: PhysicsSimulation;
+  /** Order of the scene's render pass among the engine's passes (below the UI's 1000). */
+  order = 0;
+  /** Holds lights and particle billboards while the scene draws. */
+  private _fx = new Group();
+  private _cams: Camera3D[] = [];
+
+  constructor() {
+    super();
+    this.physicsSimulation = PhysicsSimulation.of(this);
+    this._fx.name = "__fx";
+  }
+
+  /** The active cameras of this scene in drawing order (a list reused by the next call). */
+  activeCameras(): readonly Camera3D[] {
+    const out = this._cams;
+    out.length = 0;
+    for (let i = 0; i < liveCameras.length; i++) {
+      const c = liveCameras[i];
+      if (Node3D.root(c.owner) !== this) continue;
+      // Insertion keeps the list sorted by order, stable for equal orders.
+      let k = out.length;
+      out.push(c);
+      while (k > 0 && out[k - 1].order > c.order) {
+        out[k] = out[k - 1];
+        k--;
+      }
+      out[k] = c;
+    }
+    return out;
+  }
+
+  /** Draws the scene: into `rect` of the stage when given (a UI host), else the whole stage. */
+  render(renderer: WebGLRenderer, info: FrameInfo, rect: StageRect | null = null): void {
+    if (!Node3D.isActive(this)) return;
+    const cams = this.activeCameras();
+    if (cams.length === 0) return;
+    this._begin();
+    const autoClear = renderer.autoClear;
+    renderer.autoClear = false;
+    renderer.getClearColor(_color);
+    const clearAlpha = renderer.getClearAlpha();
+    const prevTarget = renderer.getRenderTarget();
+    const rx = rect ? rect.x : 0;
+    const ry = rect ? rect.y : 0;
+    const rw = rect ? rect.w : info.stageWidth;
+    const rh = rect ? rect.h : info.stageHeight;
+    // The drawing buffer always holds the landscape stage box (a portrait canvas is turned by CSS).
+    const sx = info.pixelWidth / info.stageWidth;
+    try {
+      for (let i = 0; i < cams.length; i++) {
+        const cam = cams[i];
+        const rt = cam.renderTarget;
+        if (rt) {
+          renderer.setRenderTarget(rt);
+          renderer.setScissorTest(false);
+          renderer.setViewport(0, 0, rt.width, rt.height);
+          cam.screenRect.set(0, 0, rt.width, rt.height);
+          cam.sync(rt.width, rt.height);
+        } else {
+          renderer.setRenderTarget(null);
+          const v = cam.viewport;
+          const x = rx + v.x * rw;
+          const y = ry + v.y * rh;
+          const w = v.z * rw;
+          const h = v.w * rh;
+          cam.screenRect.set(x, y, w, h);
+          // Stage to drawing-buffer pixels; WebGL counts y from the bottom.
+          const dpr = renderer.getPixelRatio() || 1;
+          const px = x * sx;
+          const py = info.pixelHeight - (y + h) * sx;
+          const pw = w * sx;
+          const ph = h * sx;
+          // setViewport/setScissor take CSS pixels and multiply by the pixel ratio.
+          renderer.setViewport(px / dpr, py / dpr, pw / dpr, ph / dpr);
+          renderer.setScissor(px / dpr, py / dpr, pw / dpr, ph / dpr);
+          renderer.setScissorTest(true);
+          cam.sync(w, h);
+        }
+        if (cam.clearFlags === "color") {
+          renderer.setClearColor(cam.clearColor, cam.clearAlpha);
+          renderer.clear(true, true, true);
+        } else if (cam.clearFlags === "depth") renderer.clearDepth();
+        renderer.render(this, cam.camera);
+      }
+    } finally {
+      renderer.setRenderTarget(prevTarget);
+      renderer.setScissorTest(false);
+      renderer.setClearColor(_color, clearAlpha);
+      renderer.autoClear = autoClear;
+      this._end();
+    }
+  }
+
+  /** Puts the scene's lights and live effects in, and the render queues onto the meshes. */
+  private _begin(): void {
+    const fx = this._fx;
+    this.add(fx);
+    for (let i = 0; i < allLights.length; i++) {
+      const l = allLights[i];
+      if (Node3D.root(l.owner) !== this) continue;
+      l.sync();
+      if (l.light.parent !== fx) fx.add(l.light);
+    }
+    for (let i = 0; i < allEffects.length; i++) {
+      const e = allEffects[i];
+      if (e.isActiveAndEnabled && Node3D.root(e.owner) === this) {
+        if (e.points.parent !== fx) fx.add(e.points);
+      } else if (e.points.parent === fx) fx.remove(e.points);
+    }
+    // Lights that left the scene.
+    const ch = fx.children;
+    for (let i = ch.length - 1; i >= 0; i--) {
+      const o = ch[i] as { isLight?: boolean };
+      if (o.isLight && !ownsLight(this, ch[i])) fx.remove(ch[i]);
+    }
+    applyRenderQueues(this);
+  }
+
+  private _end(): void {
+    this.remove(this._fx);
+  }
+}
+
+function ownsLight(scene: Scene3D, light: object): boolean {
+  for (let i = 0; i < allLights.length; i++) if (allLights[i].light === light) return Node3D.root(allLights[i].owner) === scene;
+  return false;
+}

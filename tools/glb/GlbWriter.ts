@@ -1,0 +1,210 @@
+/*
+ * Writes our 3D files: hierarchies (.lh) and scenes (.ls) are binary glTF 2.0 (GLB) with the
+ * engine's extras on nodes. Every asset generator describes its nodes as `GlbNode` trees and
+ * calls `writeGlb`. Y is up, lengths are world units, models face +Z, cameras look along -Z,
+ * angles are degrees (Euler order YXZ: yaw, then pitch, then roll).
+ *
+ * Node extras (`GlbNode.extras`, read back into `userData` and checked by the loader):
+ *   active: false           the node starts inactive: not drawn, its colliders are not hit, its
+ *                           animators, effects, cameras, lights and scripts are stopped.
+ *   collider: { shape: "mesh" | "box", group: 1..30, mask?: [groups], center?, size?, draw? }
+ *                           "mesh" uses the node's own mesh; "box" is centre + full size in
+ *                           local space. `mask` lists the groups whose rays may hit it (default:
+ *                           its own group). draw: false = collision only, never drawn.
+ *                           Groups used by the game: 2 walkable ground, 4 stuff chests,
+ *                           7 walls and floor barriers; 8 camera wall ray, 9 the rig camera.
+ *   components: [{ name, data? }]
+ *                           script classes registered by name; `data` is assigned to the
+ *                           script's own fields of the same name and type before it wakes.
+ *   camera: { type: "perspective" | "orthographic", fov? (deg, vertical), size? (ortho
+ *             vertical size), near?, far?, clear?: "color" | "depth" | "none",
+ *             clearColor?: [r, g, b, a], order? }
+ *                           the node is a camera; it renders while active, in ascending order.
+ *   light: { type: "point", range, intensity, color?: [r, g, b] }
+ *                           a point light at the node; switching it off keeps shaders.
+ *   animator: { clips?: [names], default?: name, once?: [names],
+ *               events?: [{ clip, time (s), method, args? }] }
+ *                           the node animates its subtree with the file's animations (all of
+ *                           them when `clips` is absent); `once` clips hold their last pose;
+ *                           events call `method(...args)` on the node's scripts.
+ *   renderQueue: number     render queue of the node's meshes: opaque scenery < 2002, the
+ *                           see-through pass 2002, 2003, transparent >= 3000.
+ *   effect: { ... }         a particle effect, settings as Effect3D's `EffectSettings`.
+ */
+import { Document, NodeIO, type Node as GNode } from "@gltf-transform/core";
+import { Euler, Matrix4, Quaternion, Vector3 } from "three";
+import type { NodeExtras } from "../../src/engine/d3/NodeExtras";
+
+export type Vec3 = [number, number, number];
+
+export interface GlbMaterial {
+  name?: string;
+  /** Base colour, linear RGBA 0..1. */
+  color?: [number, number, number, number];
+  emissive?: Vec3;
+  doubleSided?: boolean;
+  blend?: boolean;
+  metallic?: number;
+  roughness?: number;
+}
+
+export interface GlbMesh {
+  /** x, y, z per vertex. */
+  positions: number[];
+  indices?: number[];
+  normals?: number[];
+  /** r, g, b, a per vertex, 0..1. */
+  colors?: number[];
+  uvs?: number[];
+  /** Skinned meshes: 4 joint indices (into the skin's joints) and 4 weights per vertex. */
+  joints?: number[];
+  weights?: number[];
+  material?: GlbMaterial;
+}
+
+export interface GlbNode {
+  name: string;
+  position?: Vec3;
+  /** Euler degrees, order YXZ. */
+  rotation?: Vec3;
+  scale?: Vec3;
+  mesh?: GlbMesh;
+  /** Names of the joint nodes of this node's skinned mesh, in joint-index order. */
+  skin?: string[];
+  extras?: NodeExtras;
+  children?: GlbNode[];
+}
+
+export interface GlbChannel {
+  /** Name of the animated node. */
+  node: string;
+  path: "translation" | "rotation" | "scale";
+  /** Key times in seconds. */
+  times: number[];
+  /** translation/scale: x, y, z per key; rotation: Euler degrees x, y, z (YXZ) per key. */
+  values: number[];
+}
+
+export interface GlbClip {
+  name: string;
+  channels: GlbChannel[];
+}
+
+export interface GlbFile {
+  /** Top nodes: one root for a hierarchy, any number for a scene. */
+  nodes: GlbNode[];
+  clips?: GlbClip[];
+}
+
+const D2R = Math.PI / 180;
+
+function quatOf(deg: Vec3, out: Quaternion): Quaternion {
+  return out.setFromEuler(new Euler(deg[0] * D2R, deg[1] * D2R, deg[2] * D2R, "YXZ"));
+}
+
+/** Builds the glTF document of `file` (exported for tests that inspect it). */
+export function buildDocument(file: GlbFile): Document {
+  const doc = new Document();
+  const buffer = doc.createBuffer();
+  const scene = doc.createScene("scene");
+  const byName = new Map<string, GNode>();
+  const world = new Map<string, Matrix4>();
+  const skinned: Array<{ node: GNode; joints: string[]; name: string }> = [];
+  const q = new Quaternion();
+
+  const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Float32Array | Uint16Array | Uint32Array) =>
+    doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
+
+  const build = (n: GlbNode, parentWorld: Matrix4): GNode => {
+    if (byName.has(n.name)) throw new Error(`duplicate node name "${n.name}": animation and skin targets need unique names`);
+    const node = doc.createNode(n.name);
+    const pos = n.position ?? [0, 0, 0];
+    const scl = n.scale ?? [1, 1, 1];
+    quatOf(n.rotation ?? [0, 0, 0], q);
+    node.setTranslation(pos).setRotation([q.x, q.y, q.z, q.w]).setScale(scl);
+    const local = new Matrix4().compose(new Vector3(...pos), q.clone(), new Vector3(...scl));
+    const w = parentWorld.clone().multiply(local);
+    byName.set(n.name, node);
+    world.set(n.name, w);
+    if (n.extras && Object.keys(n.extras).length > 0) node.setExtras(n.extras as Record<string, unknown>);
+    if (n.mesh) node.setMesh(buildMesh(n.name, n.mesh));
+    if (n.skin) skinned.push({ node, joints: n.skin, name: n.name });
+    for (const c of n.children ?? []) node.addChild(build(c, w));
+    return node;
+  };
+
+  const buildMesh = (name: string, m: GlbMesh) => {
+    const vcount = m.positions.length / 3;
+    if (!Number.isInteger(vcount) || vcount === 0) throw new Error(`mesh of "${name}": positions must be x, y, z triples`);
+    const prim = doc.createPrimitive().setAttribute("POSITION", accessor("VEC3", new Float32Array(m.positions)));
+    const need = (arr: number[] | undefined, per: number, what: string) => {
+      if (arr && arr.length !== vcount * per) throw new Error(`mesh of "${name}": ${what} needs ${per} values per vertex`);
+      return arr;
+    };
+    if (need(m.normals, 3, "normals")) prim.setAttribute("NORMAL", accessor("VEC3", new Float32Array(m.normals!)));
+    if (need(m.colors, 4, "colors")) prim.setAttribute("COLOR_0", accessor("VEC4", new Float32Array(m.colors!)));
+    if (need(m.uvs, 2, "uvs")) prim.setAttribute("TEXCOORD_0", accessor("VEC2", new Float32Array(m.uvs!)));
+    if (need(m.joints, 4, "joints")) prim.setAttribute("JOINTS_0", accessor("VEC4", new Uint16Array(m.joints!)));
+    if (need(m.weights, 4, "weights")) prim.setAttribute("WEIGHTS_0", accessor("VEC4", new Float32Array(m.weights!)));
+    if (m.indices) {
+      if (m.indices.some((i) => i < 0 || i >= vcount || !Number.isInteger(i))) throw new Error(`mesh of "${name}": index out of range`);
+      prim.setIndices(accessor("SCALAR", vcount > 65535 ? new Uint32Array(m.indices) : new Uint16Array(m.indices)));
+    }
+    const mat = m.material ?? {};
+    const material = doc
+      .createMaterial(mat.name ?? `${name}_mat`)
+      .setBaseColorFactor(mat.color ?? [1, 1, 1, 1])
+      .setEmissiveFactor(mat.emissive ?? [0, 0, 0])
+      .setDoubleSided(mat.doubleSided ?? false)
+      .setMetallicFactor(mat.metallic ?? 0)
+      .setRoughnessFactor(mat.roughness ?? 1)
+      .setAlphaMode(mat.blend ? "BLEND" : "OPAQUE");
+    prim.setMaterial(material);
+    return doc.createMesh(name).addPrimitive(prim);
+  };
+
+  for (const n of file.nodes) scene.addChild(build(n, new Matrix4()));
+
+  for (const s of skinned) {
+    const skin = doc.createSkin(`${s.name}_skin`);
+    const ibm = new Float32Array(s.joints.length * 16);
+    s.joints.forEach((j, i) => {
+      const jn = byName.get(j);
+      if (!jn) throw new Error(`skin of "${s.name}": no joint node "${j}"`);
+      skin.addJoint(jn);
+      new Matrix4().copy(world.get(j)!).invert().toArray(ibm, i * 16);
+    });
+    skin.setInverseBindMatrices(accessor("MAT4", ibm));
+    s.node.setSkin(skin);
+  }
+
+  for (const clip of file.clips ?? []) {
+    const anim = doc.createAnimation(clip.name);
+    for (const ch of clip.channels) {
+      const target = byName.get(ch.node);
+      if (!target) throw new Error(`clip "${clip.name}": no node "${ch.node}"`);
+      if (ch.values.length !== ch.times.length * 3) throw new Error(`clip "${clip.name}": ${ch.node} needs 3 values per key`);
+      let out: Float32Array;
+      if (ch.path === "rotation") {
+        out = new Float32Array(ch.times.length * 4);
+        for (let k = 0; k < ch.times.length; k++) {
+          quatOf([ch.values[k * 3], ch.values[k * 3 + 1], ch.values[k * 3 + 2]], q);
+          out.set([q.x, q.y, q.z, q.w], k * 4);
+        }
+      } else out = new Float32Array(ch.values);
+      const sampler = doc
+        .createAnimationSampler()
+        .setInput(accessor("SCALAR", new Float32Array(ch.times)))
+        .setOutput(accessor(ch.path === "rotation" ? "VEC4" : "VEC3", out))
+        .setInterpolation("LINEAR");
+      anim.addSampler(sampler);
+      anim.addChannel(doc.createAnimationChannel().setTargetNode(target).setTargetPath(ch.path).setSampler(sampler));
+    }
+  }
+  return doc;
+}
+
+/** The GLB bytes of `file`. */
+export async function writeGlb(file: GlbFile): Promise<Uint8Array> {
+  return new NodeIO().writeBinary(buildDocument(file));
+}
