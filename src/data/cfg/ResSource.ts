@@ -1,4 +1,4 @@
-import type { Handler } from "../../engine";
+import { loader, type Handler } from "../../engine";
 
 /** A load item of the engine loader: resource path and loader type. */
 export interface LoadItem {
@@ -21,18 +21,15 @@ export interface ResLoader {
   /** Completion gets true/false for a list; progress 0..1. A failed item never hangs the list. */
   load(items: LoadItem[], complete?: Handler | null, progress?: Handler | null): unknown;
   getRes(url: string): unknown;
-  on?(type: string, caller: unknown, listener: (...args: never[]) => unknown): unknown;
-  off?(type: string, caller: unknown, listener: (...args: never[]) => unknown): unknown;
 }
 
-let current: ResLoader | null = null;
+let current: ResLoader = loader;
 
-/** Installs the loader the data layer uses (the engine's loader at start-up; a fake in tests). */
-export function setResLoader(l: ResLoader | null): void {
-  current = l;
+/** Replaces the loader the data layer uses (tests install a fake); no argument restores the engine's. */
+export function setResLoader(l?: ResLoader): void {
+  current = l ?? loader;
 }
 
 export function getResLoader(): ResLoader {
-  if (!current) throw new Error("ResLoadMgr: no resource loader installed (call setResLoader at start-up)");
   return current;
 }

@@ -1,0 +1,70 @@
+import { Handler } from "../engine";
+import { CfgKeys, CfgUrl, RaffleEffectRes, SoundRes, UiImageRes, rewriteSoundsForApp } from "../core/ResPath";
+import { CfgMgr } from "./CfgMgr";
+import { LoadType, getResLoader, type LoadItem } from "./cfg/ResSource";
+
+/** The two atlases of the boot load: the game's main atlas and the economy pictures. */
+export const MainAtlasUrl = "res/atlas/game.atlas";
+export const CommercializeAtlasUrl = "res/atlas/commercialize.atlas";
+/** The 22 numbered boot pictures are the menu's cloud frames game/Cloud_01.png .. Cloud_22.png. */
+export const NumberedImagePrefix = "game/Cloud_";
+export const NumberedImageExt = ".png";
+export const NumberedImageCount = 22;
+
+/**
+ * Boot and match resource loading through the engine loader, which caches everything it loads.
+ * The boot load stops (completes with false) when a config table is missing, not JSON or
+ * broken; `configProblems` then names each file and field, and the console shows them.
+ */
+export class ResLoadMgr {
+  static readonly instance = new ResLoadMgr();
+
+  /** Set by the start-up inside the engine's native app runtime: sounds come from its folder. */
+  nativeRuntime = false;
+  /** What the last boot load found wrong with the config tables; [] when they were sound. */
+  configProblems: string[] = [];
+
+  private _soundsRewritten = false;
+
+  /** Loads the config tables (no progress), hands them to CfgMgr, then loads the boot resources. */
+  loadConfig(complete?: Handler | null, progress?: Handler | null): void {
+    const items: LoadItem[] = CfgKeys.map((k) => ({ url: CfgUrl[k], type: LoadType.JSON }));
+    getResLoader().load(items, Handler.create(this, this.loadRes, [complete ?? null, progress ?? null]));
+  }
+
+  /** Second stage of `loadConfig`: CfgMgr `init`, then atlases, effect, pictures and sounds. */
+  loadRes(complete?: Handler | null, progress?: Handler | null): void {
+    const cfg = CfgMgr.instance;
+    cfg.init((url) => getResLoader().getRes(url));
+    this.configProblems = cfg.check();
+    if (this.configProblems.length) {
+      console.error("The configuration tables are broken; the game cannot start:\n" + this.configProblems.join("\n"));
+    }
+    if (this.nativeRuntime && !this._soundsRewritten) {
+      rewriteSoundsForApp(SoundRes);
+      this._soundsRewritten = true;
+    }
+    const items: LoadItem[] = [
+      { url: MainAtlasUrl, type: LoadType.ATLAS },
+      { url: CommercializeAtlasUrl, type: LoadType.ATLAS },
+    ];
+    for (const url of Object.values(RaffleEffectRes)) items.push({ url, type: LoadType.JSON });
+    for (let n = 1; n <= NumberedImageCount; n++) {
+      const name = NumberedImagePrefix + String(n).padStart(2, "0") + NumberedImageExt;
+      UiImageRes[name] = name;
+    }
+    for (const url of Object.values(UiImageRes)) items.push({ url, type: LoadType.IMAGE });
+    for (const url of Object.values(SoundRes)) items.push({ url, type: LoadType.SOUND });
+    getResLoader().load(items, Handler.create(this, this.onBootLoaded, [complete ?? null]), progress ?? null);
+  }
+
+  /** Loads a list of items (a map's 3D files, role models, its nav mesh); completion gets true when all loaded. */
+  loadResByResArr(list: LoadItem[] = [], complete?: Handler | null, progress?: Handler | null): void {
+    getResLoader().load(list, complete ?? null, progress ?? null);
+  }
+
+  private onBootLoaded(complete: Handler | null, ok: boolean): void {
+    // A broken config table fails the boot even when every file of the second stage loaded.
+    complete?.runWith(ok === true && this.configProblems.length === 0);
+  }
+}
