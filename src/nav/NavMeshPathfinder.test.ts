@@ -1,0 +1,111 @@
+import { type Vector3 } from "three";
+import { beforeAll, describe, expect, it } from "vitest";
+import { NavMeshReader } from "../world/NavMeshReader";
+import { gridNavMesh, rectCells } from "../../tools/navmesh/gridNavMesh";
+import { writeNavMesh } from "../../tools/navmesh/NavMeshWriter";
+import { onCells, TWO_ROOMS, twoRoomCells, twoRoomNavMesh } from "../../tools/navmesh/testMeshes";
+import { NavMeshPathfinder, type NavPoint } from "./NavMeshPathfinder";
+
+const ZONE = "twoRooms";
+const p = (x: number, z: number, y = 0): NavPoint => ({ x, y, z });
+const xz = (path: Vector3[]) => path.map((q) => [q.x, q.z]);
+
+/** Every point along every leg of the path lies on the walkable cells. */
+function staysOnCells(cells: ReturnType<typeof twoRoomCells>, start: NavPoint, path: Vector3[]): boolean {
+  let from = start;
+  for (const to of path) {
+    for (let t = 0; t <= 1; t += 0.01) {
+      if (!onCells(cells, from.x + (to.x - from.x) * t, from.z + (to.z - from.z) * t)) return false;
+    }
+    from = to;
+  }
+  return true;
+}
+
+describe("NavMeshPathfinder on two rooms joined by a door, and an island", () => {
+  const finder = new NavMeshPathfinder();
+  const cells = twoRoomCells();
+  const path = (from: NavPoint, to: NavPoint) => finder.findPath(from, to, ZONE, finder.getGroup(ZONE, to));
+
+  beforeAll(() => {
+    finder.setZoneData(ZONE, NavMeshPathfinder.buildZone(NavMeshReader.getG(twoRoomNavMesh())));
+  });
+
+  it("builds two groups: the rooms with their door, and the island", () => {
+    const zone = finder.getZone(ZONE)!;
+    expect(zone.groups.map((g) => g.length).sort((a, b) => a - b)).toEqual([8, 148]);
+    const rooms = finder.getGroup(ZONE, p(1.5, 1.5));
+    expect(finder.getGroup(ZONE, p(12.5, 4.5))).toBe(rooms);
+    expect(finder.getGroup(ZONE, p(7, 2.5))).toBe(rooms);
+    expect(finder.getGroup(ZONE, p(21, 1))).not.toBe(rooms);
+  });
+
+  it.each([
+    { what: "along the bottom wall", from: p(3.2, 0.6), to: p(11.3, 0.7), corners: [[6, 2], [8, 2]] },
+    { what: "along the top wall", from: p(3.2, 5.6), to: p(11.3, 5.7), corners: [[6, 3], [8, 3]] },
+  ])("goes through the door $what, rounding its corners, and ends at the target", ({ from, to, corners }) => {
+    const route = path(from, to);
+    expect(xz(route).slice(0, 2)).toEqual(corners);
+    expect(xz(route).at(-1)).toEqual([to.x, to.z]);
+    expect(staysOnCells(cells, from, route)).toBe(true);
+  });
+
+  it("walks straight when the way is clear", () => {
+    expect(xz(path(p(2.5, 2.6), p(12.5, 2.4)))).toEqual([[12.5, 2.4]]);
+    expect(xz(path(p(0.5, 0.4), p(0.6, 0.45)))).toEqual([[0.6, 0.45]]);
+  });
+
+  it("answers points near the edge from the nearest polygon, and points off the mesh with nothing", () => {
+    const justOutside = path(p(3, -0.3), p(3.5, 2.5));
+    expect(xz(justOutside).at(-1)).toEqual([3.5, 2.5]);
+    expect(path(p(1, 1), p(3, 9))).toEqual([]); // target 3 m beyond the top wall
+    expect(path(p(3, 9), p(1, 1))).toEqual([]); // start off the mesh
+    expect(path(p(1, 1), p(3, 3, 2))).toEqual([]); // target 2 m above the floor
+    expect(path(p(7, 4), p(7, 2.5))).toEqual([]); // start inside the wall beside the door, > 0.5 from it
+  });
+
+  it("gives nothing, without throwing, for a null group, a bad group, an unknown zone and the same point", () => {
+    expect(finder.findPath(p(1, 1), p(2, 2), ZONE, null)).toEqual([]);
+    expect(finder.findPath(p(1, 1), p(2, 2), ZONE, 7)).toEqual([]);
+    expect(finder.findPath(p(1, 1), p(2, 2), ZONE, 0.5)).toEqual([]);
+    expect(finder.findPath(p(1, 1), p(2, 2), "nowhere", 0)).toEqual([]);
+    expect(finder.getGroup("nowhere", p(1, 1))).toBeNull();
+    expect(path(p(1.5, 1.5), p(1.5, 1.5))).toEqual([]);
+  });
+
+  it("starts from the target group's polygon nearest the start when the start is in another group", () => {
+    const route = path(p(20.5, 0.5), p(3, 3));
+    expect(route.length).toBeGreaterThan(0);
+    expect(xz(route).at(-1)).toEqual([3, 3]);
+    // Across the gap to room B's edge nearest the island, then on the mesh through the door.
+    expect(route[0].x).toBe(TWO_ROOMS.roomB.x1);
+    expect(staysOnCells(cells, route[0], route.slice(1))).toBe(true);
+  });
+
+  it("returns new points each query", () => {
+    const a = path(p(3.2, 0.6), p(11.3, 0.7));
+    const b = path(p(3.2, 0.6), p(11.3, 0.7));
+    expect(b).toEqual(a);
+    expect(b[0]).not.toBe(a[0]);
+  });
+});
+
+describe("NavMeshPathfinder on two floors", () => {
+  it("keeps a point to the floor it stands on", () => {
+    // A ground floor and, 3 m above it, an upper floor over the same ground, not connected.
+    const lower = gridNavMesh(rectCells(0, 0, 4, 4), 1, 0);
+    const upper = gridNavMesh(rectCells(0, 0, 4, 4), 1, 3);
+    const offset = lower.vertices.length;
+    const mesh = writeNavMesh({
+      vertices: [...lower.vertices, ...upper.vertices],
+      triangles: [...lower.triangles, ...upper.triangles.map((t) => t.map((i) => i + offset) as [number, number, number])],
+    });
+    const finder = new NavMeshPathfinder();
+    finder.setZoneData("floors", NavMeshPathfinder.buildZone(NavMeshReader.getG(mesh)));
+    const down = finder.getGroup("floors", p(1.5, 1.5, 0));
+    const up = finder.getGroup("floors", p(1.5, 1.5, 3));
+    expect(down).not.toBe(up);
+    const route = finder.findPath(p(0.3, 0.6, 3), p(3.6, 3.2, 3), "floors", up);
+    expect(route.map((q) => q.toArray())).toEqual([[3.6, 3, 3.2]]);
+  });
+});
