@@ -155,16 +155,14 @@ export class PlayerData {
 
   /** Writes the field stored under `key`, and renews `cacheTime`. */
   cacheData(key: string): void {
-    if (!fieldOf(key)) return;
-    this.cacheTime = this.deps.clock.now();
-    this.pending.add(CACHE_TIME_KEY);
-    this.pending.add(key);
-    this.flush();
+    if (fieldOf(key)) this.renewCacheTime(key);
   }
 
-  private renewCacheTime(): void {
+  /** Writes `cacheTime` (now), then `key` when given, after any write still pending. */
+  private renewCacheTime(key?: string): void {
     this.cacheTime = this.deps.clock.now();
     this.pending.add(CACHE_TIME_KEY);
+    if (key !== undefined) this.pending.add(key);
     this.flush();
   }
 
