@@ -96,9 +96,9 @@ describe("Engine frame", () => {
   it("follows the stage: size, frame info and the canvas placement", () => {
     const { log, st, eng, canvas } = setup();
     st.resize(390, 844, 2);
-    expect(log).toEqual(["size 1687x780"]);
-    expect(eng.info).toEqual({ stageWidth: 1623, stageHeight: 750, pixelWidth: 1687, pixelHeight: 780, dpr: 2, rotated: true });
-    expect(canvas.style.width).toBe(`${1623 * 0.52}px`);
+    expect(log).toEqual(["size 1688x780"]);
+    expect(eng.info).toEqual({ stageWidth: 1623, stageHeight: 750, pixelWidth: 1688, pixelHeight: 780, dpr: 2, rotated: true });
+    expect(canvas.style.width).toBe("844px");
     expect(canvas.style.transform).toContain("rotate(90deg)");
   });
 

@@ -5,11 +5,11 @@ describe("Stage scaling", () => {
   // view size (CSS px) -> design width, scale, rotation, letterbox offsets of the stage box
   const cases: Array<{ name: string; w: number; h: number; width: number; scale: number; rotated: boolean; ox: number; oy: number }> = [
     { name: "design size", w: 1334, h: 750, width: 1334, scale: 1, rotated: false, ox: 0, oy: 0 },
-    { name: "19.5:9 phone", w: 844, h: 390, width: 1623, scale: 0.52, rotated: false, ox: 0.02, oy: 0 },
+    { name: "19.5:9 phone", w: 844, h: 390, width: 1623, scale: 0.52, rotated: false, ox: 0, oy: 0 },
     { name: "16:9 desktop: a hair narrower than the design", w: 1920, h: 1080, width: 1334, scale: 1920 / 1334, rotated: false, ox: 0, oy: (1080 - 750 * (1920 / 1334)) / 2 },
     { name: "4:3 tablet: width fits, bars top and bottom", w: 1024, h: 768, width: 1334, scale: 1024 / 1334, rotated: false, ox: 0, oy: (768 - 750 * (1024 / 1334)) / 2 },
     { name: "wider than 2.4: clamped to 1800, bars left and right", w: 2400, h: 900, width: 1800, scale: 1.2, rotated: false, ox: 120, oy: 0 },
-    { name: "portrait phone: turned", w: 390, h: 844, width: 1623, scale: 0.52, rotated: true, ox: 0, oy: 0.02 },
+    { name: "portrait phone: turned", w: 390, h: 844, width: 1623, scale: 0.52, rotated: true, ox: 0, oy: 0 },
     { name: "portrait tablet: turned and letterboxed", w: 768, h: 1024, width: 1334, scale: 1024 / 1334, rotated: true, ox: (768 - 750 * (1024 / 1334)) / 2, oy: 0 },
   ];
   it.each(cases)("$name", (c) => {
@@ -24,17 +24,17 @@ describe("Stage scaling", () => {
     // The stage box never leaves the viewport.
     const boxW = c.rotated ? s.cssHeight : s.cssWidth;
     const boxH = c.rotated ? s.cssWidth : s.cssHeight;
-    expect(s.offsetX * 2 + boxW).toBeCloseTo(c.w, 1);
-    expect(s.offsetY * 2 + boxH).toBeCloseTo(c.h, 1);
+    expect(s.offsetX * 2 + boxW).toBeCloseTo(c.w, 6);
+    expect(s.offsetY * 2 + boxH).toBeCloseTo(c.h, 6);
   });
 
   it("sizes the drawing buffer from the stage box and the pixel ratio", () => {
     const s = new Stage();
     s.resize(844, 390, 2);
-    expect([s.pixelWidth, s.pixelHeight]).toEqual([1687, 780]);
+    expect([s.pixelWidth, s.pixelHeight]).toEqual([1688, 780]);
     s.resize(390, 844, 2);
     // Turned: the buffer stays landscape.
-    expect([s.pixelWidth, s.pixelHeight]).toEqual([1687, 780]);
+    expect([s.pixelWidth, s.pixelHeight]).toEqual([1688, 780]);
   });
 
   it("fires resize only when something changed, and survives a zero-sized viewport", () => {
@@ -96,7 +96,7 @@ describe("Stage pointer mapping", () => {
       [400, 123],
     ]) {
       // Where the canvas pixel of this stage point lands on screen ...
-      const [cx, cy] = applyCss(s, sx * s.scale, sy * s.scale);
+      const [cx, cy] = applyCss(s, sx * s.scaleX, sy * s.scale);
       // ... is where a pointer must be to hit it.
       const back = s.toStage(cx, cy);
       expect(back.x).toBeCloseTo(sx, 6);

@@ -36,8 +36,14 @@ export class Stage extends EventDispatcher {
   designWidth = Stage.MIN_WIDTH;
   /** True when the viewport is portrait and the stage is shown turned by 90 degrees. */
   rotated = false;
-  /** CSS pixels per design unit. */
+  /** CSS pixels per design unit (vertical; see `scaleX`). */
   scale = 1;
+  /**
+   * CSS pixels per design unit along the stage's x axis. Equal to `scale` but for the rounding
+   * of the design width to whole units: the stage box then fills the screen's long side
+   * exactly (the difference is under a pixel across the whole screen).
+   */
+  scaleX = 1;
   /** Top-left corner of the visible stage box in the viewport, CSS pixels (after rotation). */
   offsetX = 0;
   offsetY = 0;
@@ -58,14 +64,16 @@ export class Stage extends EventDispatcher {
   private _hover: PointerInfo = { id: 0, x: 0, y: 0 };
   private _scratch: StagePoint = { x: 0, y: 0 };
   private _unbind: (() => void) | null = null;
+  private _cssW: number = Stage.MIN_WIDTH;
+  private _cssH: number = Stage.DESIGN_HEIGHT;
 
   /** Width of the stage box in CSS pixels, unrotated (landscape). */
   get cssWidth(): number {
-    return this.designWidth * this.scale;
+    return this._cssW;
   }
 
   get cssHeight(): number {
-    return this.designHeight * this.scale;
+    return this._cssH;
   }
 
   /**
@@ -101,32 +109,41 @@ export class Stage extends EventDispatcher {
     const short = rotated ? w : h;
     // Height fills the short side unless the screen is narrower than 1334:750 (then the width fits).
     const scale = Math.min(short / Stage.DESIGN_HEIGHT, long / Stage.MIN_WIDTH);
-    const width = Math.min(Stage.MAX_WIDTH, Math.max(Stage.MIN_WIDTH, Math.round(long / scale)));
-    const marginLong = (long - width * scale) / 2;
-    const marginShort = (short - Stage.DESIGN_HEIGHT * scale) / 2;
+    const exact = long / scale;
+    const width = Math.min(Stage.MAX_WIDTH, Math.max(Stage.MIN_WIDTH, Math.round(exact)));
+    const boxLong = exact >= Stage.MIN_WIDTH && exact <= Stage.MAX_WIDTH ? long : width * scale;
+    const scaleX = boxLong / width;
+    const marginLong = (long - boxLong) / 2;
+    // Exact screen lengths where the box fills a side, so the canvas covers it to the pixel.
+    const boxShort = scale === short / Stage.DESIGN_HEIGHT ? short : Stage.DESIGN_HEIGHT * scale;
+    const marginShort = (short - boxShort) / 2;
     const changed =
-      w !== this.viewWidth || h !== this.viewHeight || ratio !== this.dpr || width !== this.designWidth || rotated !== this.rotated || scale !== this.scale;
+      w !== this.viewWidth || h !== this.viewHeight || ratio !== this.dpr || width !== this.designWidth || rotated !== this.rotated || scale !== this.scale || scaleX !== this.scaleX;
     this.viewWidth = w;
     this.viewHeight = h;
     this.dpr = ratio;
     this.rotated = rotated;
     this.scale = scale;
+    this.scaleX = scaleX;
     this.designWidth = width;
     this.offsetX = rotated ? marginShort : marginLong;
     this.offsetY = rotated ? marginLong : marginShort;
-    this.pixelWidth = Math.max(1, Math.floor(width * scale * ratio));
-    this.pixelHeight = Math.max(1, Math.floor(Stage.DESIGN_HEIGHT * scale * ratio));
+    this._cssW = boxLong;
+    this._cssH = boxShort;
+    this.pixelWidth = Math.max(1, Math.floor(boxLong * ratio));
+    this.pixelHeight = Math.max(1, Math.floor(boxShort * ratio));
     if (changed) this.event("resize");
   }
 
   /** Maps a viewport point (CSS pixels) to stage design coordinates. */
   toStage(clientX: number, clientY: number, out: StagePoint = { x: 0, y: 0 }): StagePoint {
     const s = this.scale;
+    const sx = this.scaleX;
     if (this.rotated) {
-      out.x = (clientY - this.offsetY) / s;
+      out.x = (clientY - this.offsetY) / sx;
       out.y = this.designHeight - (clientX - this.offsetX) / s;
     } else {
-      out.x = (clientX - this.offsetX) / s;
+      out.x = (clientX - this.offsetX) / sx;
       out.y = (clientY - this.offsetY) / s;
     }
     return out;
@@ -135,11 +152,12 @@ export class Stage extends EventDispatcher {
   /** Maps a stage point back to the viewport (CSS pixels). */
   toClient(stageX: number, stageY: number, out: StagePoint = { x: 0, y: 0 }): StagePoint {
     const s = this.scale;
+    const sx = this.scaleX;
     if (this.rotated) {
       out.x = this.offsetX + (this.designHeight - stageY) * s;
-      out.y = this.offsetY + stageX * s;
+      out.y = this.offsetY + stageX * sx;
     } else {
-      out.x = this.offsetX + stageX * s;
+      out.x = this.offsetX + stageX * sx;
       out.y = this.offsetY + stageY * s;
     }
     return out;
