@@ -3,11 +3,13 @@
 import { fileURLToPath } from "node:url";
 import { dirname, resolve } from "node:path";
 import { generatePictures } from "./art/generate";
+import { generateSounds } from "./sound/generate";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 const generators: [name: string, run: (root: string) => unknown][] = [
   ["pictures", generatePictures],
+  ["sounds", generateSounds],
 ];
 
 for (const [name, run] of generators) {
