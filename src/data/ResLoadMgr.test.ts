@@ -43,7 +43,8 @@ describe("ResLoadMgr boot load", () => {
     const fake = new FakeLoader();
     setResLoader(fake);
     const done = recorder();
-    const progress = Handler.create(null, () => {}, null, false);
+    const seen: number[] = [];
+    const progress = Handler.create(null, (v: number) => seen.push(v), null, false);
     ResLoadMgr.instance.loadConfig(done.handler, progress);
 
     expect(fake.calls).toHaveLength(1);
@@ -55,6 +56,7 @@ describe("ResLoadMgr boot load", () => {
     const second = fake.calls[1];
     expect(second.tablesAtCall).toBe(true);
     expect(second.progress).toBe(progress);
+    expect(seen).toEqual([0]);
     const byType = (t: string) => second.items.filter((i) => i.type === t).map((i) => i.url);
     expect(byType("atlas")).toEqual([MainAtlasUrl, CommercializeAtlasUrl]);
     expect(byType("json")).toHaveLength(1);

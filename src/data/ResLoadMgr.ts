@@ -55,6 +55,7 @@ export class ResLoadMgr {
     }
     for (const url of Object.values(UiImageRes)) items.push({ url, type: LoadType.IMAGE });
     for (const url of Object.values(SoundRes)) items.push({ url, type: LoadType.SOUND });
+    progress?.runWith(0);
     getResLoader().load(items, Handler.create(this, this.onBootLoaded, [complete ?? null]), progress ?? null);
   }
 
