@@ -26,13 +26,14 @@ interface Parsed {
 
 function parseGlb(data: ArrayBuffer, url: string): Promise<Parsed> {
   return new Promise((resolve, reject) => {
+    const fail = (err: unknown) => reject(new HierarchyLoadError(`${url}: not a readable glTF file (${String((err as Error)?.message ?? err)})`));
     const base = url.slice(0, url.lastIndexOf("/") + 1);
-    new GLTFLoader().parse(
-      data,
-      base,
-      (gltf) => resolve({ top: gltf.scene.children.slice(), clips: gltf.animations }),
-      (err) => reject(new HierarchyLoadError(`${url}: not a readable glTF file (${String((err as unknown as Error)?.message ?? err)})`)),
-    );
+    try {
+      new GLTFLoader().parse(data, base, (gltf) => resolve({ top: gltf.scene.children.slice(), clips: gltf.animations }), fail);
+    } catch (err) {
+      // Some malformed files throw instead of reporting.
+      fail(err);
+    }
   });
 }
 
