@@ -228,20 +228,18 @@ export class Stage extends EventDispatcher {
     const onUp = (e: PointerEvent): void => this.handlePointer("pointerup", e.pointerId, e.clientX, e.clientY);
     const onCancel = (e: PointerEvent): void => this.handlePointer("pointercancel", e.pointerId, e.clientX, e.clientY);
     const noMenu = (e: Event): void => e.preventDefault();
-    canvas.addEventListener("pointerdown", onDown);
-    canvas.addEventListener("pointermove", onMove);
-    canvas.addEventListener("pointerup", onUp);
-    canvas.addEventListener("pointercancel", onCancel);
-    // Lost without a release (the canvas was hidden or the browser took the gesture).
-    canvas.addEventListener("lostpointercapture", onCancel);
-    canvas.addEventListener("contextmenu", noMenu);
+    const listeners: Array<[string, EventListener]> = [
+      ["pointerdown", onDown as EventListener],
+      ["pointermove", onMove as EventListener],
+      ["pointerup", onUp as EventListener],
+      ["pointercancel", onCancel as EventListener],
+      // Lost without a release (the canvas was hidden or the browser took the gesture).
+      ["lostpointercapture", onCancel as EventListener],
+      ["contextmenu", noMenu],
+    ];
+    for (const [type, fn] of listeners) canvas.addEventListener(type, fn);
     this._unbind = () => {
-      canvas.removeEventListener("pointerdown", onDown);
-      canvas.removeEventListener("pointermove", onMove);
-      canvas.removeEventListener("pointerup", onUp);
-      canvas.removeEventListener("pointercancel", onCancel);
-      canvas.removeEventListener("lostpointercapture", onCancel);
-      canvas.removeEventListener("contextmenu", noMenu);
+      for (const [type, fn] of listeners) canvas.removeEventListener(type, fn);
     };
   }
 
