@@ -4,12 +4,14 @@ import { fileURLToPath } from "node:url";
 import { dirname, resolve } from "node:path";
 import { generatePictures } from "./art/generate";
 import { generateSounds } from "./sound/generate";
+import { generateFont } from "./font/generate";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 const generators: [name: string, run: (root: string) => unknown][] = [
   ["pictures", generatePictures],
   ["sounds", generateSounds],
+  ["font", generateFont],
 ];
 
 for (const [name, run] of generators) {
