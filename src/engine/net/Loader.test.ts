@@ -218,10 +218,11 @@ describe("Loader pictures and atlases", () => {
     expect(l.getRes("game/floor2.png")).not.toBeNull();
   });
 
-  it("names frames after the atlas's own folder", async () => {
+  it("names the frames of an atlas in the atlas folder by the picture folder the views use", async () => {
     const { l } = loaderWith({ "res/atlas/commercialize.atlas": text(atlas.replace("comp.png", "commercialize.png")), "res/atlas/commercialize.png": pngHeader(8, 8) });
     const a = (await l.loadAsync("res/atlas/commercialize.atlas")) as AtlasAsset;
-    expect(a.frames).toEqual(["res/atlas/commercialize/btn_ok.png", "res/atlas/commercialize/icon/star.png"]);
+    expect(a.frames).toEqual(["commercialize/btn_ok.png", "commercialize/icon/star.png"]);
+    expect(l.getRes("commercialize/btn_ok.png")).toMatchObject({ width: expect.any(Number), rect: expect.any(Object) });
   });
 
   it.each([

@@ -42,6 +42,8 @@ export class Loader extends EventDispatcher {
   static readonly BUFFER = "arraybuffer";
   static readonly IMAGE = "image";
   static readonly ATLAS = "atlas";
+  /** The folder whose atlases stand for the picture folder of their name (see parseAtlas). */
+  static atlasRoot = "res/atlas/";
   static readonly SOUND = "sound";
 
   private static _parsers = new Map<string, ResParser>();
@@ -240,7 +242,12 @@ function num(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
-/** `<dir of the atlas>/` for "res/atlas/comp.atlas" is "res/atlas/", and its frame folder "res/atlas/comp/". */
+/**
+ * Atlas frames are cached under the picture paths the views use. An atlas in the atlas folder
+ * (`Loader.atlasRoot`, "res/atlas/") stands for the folder of its name: the frames of
+ * "res/atlas/comp.atlas" are "comp/<file>". Elsewhere the frames sit beside it:
+ * "dev/ui/comp.atlas" gives "dev/ui/comp/<file>".
+ */
 async function parseAtlas(data: ArrayBuffer, url: string, loader: Loader): Promise<AtlasAsset> {
   const json = parseJSON(data) as { frames?: unknown; meta?: { image?: unknown } } | null;
   if (!json || typeof json !== "object" || !json.frames || typeof json.frames !== "object") throw new Error("no frames");
@@ -250,18 +257,27 @@ async function parseAtlas(data: ArrayBuffer, url: string, loader: Loader): Promi
   const slash = path.lastIndexOf("/");
   const dir = path.slice(0, slash + 1);
   const name = path.slice(slash + 1).replace(/\.atlas$/i, "");
+  const frameDir = atlasFrameDir(dir);
   const pic = (await loader.loadAsync(dir + image, Loader.IMAGE)) as ImageAsset | null;
   if (!pic) throw new LoadError(url, `its picture ${dir + image} did not load`, true);
   const frames: string[] = [];
   for (const [file, entry] of Object.entries(json.frames as Record<string, unknown>)) {
     const f = (entry as { frame?: Record<string, unknown> } | null)?.frame;
     if (!f || !num(f.x) || !num(f.y) || !num(f.w) || !num(f.h)) throw new Error(`frame "${file}" has no x, y, w, h`);
-    const key = `${dir}${name}/${file}`;
+    const key = `${frameDir}${name}/${file}`;
     const asset: ImageAsset = { url: key, width: f.w, height: f.h, source: pic.source, rect: { x: f.x, y: f.y, w: f.w, h: f.h } };
     loader.cacheRes(key, asset);
     frames.push(key);
   }
   return { url, image: pic, frames };
+}
+
+function atlasFrameDir(dir: string): string {
+  const root = Loader.atlasRoot;
+  const i = dir.indexOf(root);
+  // "res/atlas/", "./res/atlas/" or "https://cdn/x/res/atlas/": frames keyed from the site root.
+  if (i >= 0 && i + root.length === dir.length && (i === 0 || dir[i - 1] === "/")) return dir.slice(0, i).replace(/^\.\/$/, "");
+  return dir;
 }
 
 Loader.registerType(Loader.JSON, parseJSON, ["json"]);
