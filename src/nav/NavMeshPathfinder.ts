@@ -114,6 +114,15 @@ export class NavMeshPathfinder {
    */
   static buildZone(geometry: NavGeometryLike): NavZone {
     geometry.mergeVertices();
+    const buffer = NavMeshPathfinder.toBufferGeometry(geometry);
+    // A tolerance far below our own 0.0001 weld, so the library merges nothing more.
+    const zone = Pathfinding.createZone(buffer, 1e-6) as unknown as NavZone;
+    buffer.dispose();
+    return zone;
+  }
+
+  /** The triangles as an indexed BufferGeometry (positions only), as the zone builder takes them. */
+  static toBufferGeometry(geometry: NavGeometryLike): BufferGeometry {
     const positions = new Float32Array(geometry.vertices.length * 3);
     geometry.vertices.forEach((v, i) => {
       positions[3 * i] = v.x;
@@ -125,10 +134,7 @@ export class NavMeshPathfinder {
     const buffer = new BufferGeometry();
     buffer.setAttribute("position", new Float32BufferAttribute(positions, 3));
     buffer.setIndex(index);
-    // A tolerance far below our own 0.0001 weld, so the library merges nothing more.
-    const zone = Pathfinding.createZone(buffer, 1e-6) as unknown as NavZone;
-    buffer.dispose();
-    return zone;
+    return buffer;
   }
 
   /** Stores `zone` under `name`, replacing a zone of that name. */
