@@ -8,12 +8,12 @@ import { applyRenderQueues } from "./RenderQueue";
 import type { FrameInfo, RenderPass } from "../render/RenderPass";
 
 
-/** A rectangle on the stage, in stage units. */
+/** A rectangle on the stage, in stage units (the UI's Rect has the same shape). */
 export interface StageRect {
   x: number;
   y: number;
-  w: number;
-  h: number;
+  width: number;
+  height: number;
 }
 
 const _color = new Color();
@@ -70,8 +70,8 @@ export class Scene3D extends Scene implements RenderPass {
     const prevTarget = renderer.getRenderTarget();
     const rx = rect ? rect.x : 0;
     const ry = rect ? rect.y : 0;
-    const rw = rect ? rect.w : info.stageWidth;
-    const rh = rect ? rect.h : info.stageHeight;
+    const rw = rect ? rect.width : info.stageWidth;
+    const rh = rect ? rect.height : info.stageHeight;
     // The drawing buffer always holds the landscape stage box (a portrait canvas is turned by CSS).
     const sx = info.pixelWidth / info.stageWidth;
     try {
