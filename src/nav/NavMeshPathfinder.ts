@@ -94,9 +94,12 @@ function closestNode(vertices: readonly Vector3[], nodes: readonly NavNode[], p:
  * The navigation-mesh path finder: builds zones from nav geometry, keeps them by name, answers
  * the group of a position and a path within a group (A* over polygons, funnel smoothing).
  *
- * Over the library it adds what the game relies on: a query never throws (unknown zone, null or
- * bad group, empty zone all give no path), a point just outside the polygons still finds the
- * nearest one, and a point off the mesh (farther than `maxSnap` from every polygon) gives no path.
+ * three-pathfinding builds the zones (polygons, groups, portals, centroids). The queries are our
+ * own, because the library's throw on a null group, refuse points outside a polygon, ignore
+ * polygons 50 m away and leave the first portal out of the funnel (its paths can cut a corner).
+ * Here a query never throws (unknown zone, null or bad group, empty zone: no path), a point
+ * just outside the polygons uses the nearest one, and a point off the mesh (farther than
+ * `maxSnap` from every polygon) gives no path.
  */
 export class NavMeshPathfinder {
   /** Farthest distance (m) from the mesh surface at which a path end still counts as on the mesh. */
