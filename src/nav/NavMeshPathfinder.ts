@@ -96,7 +96,7 @@ function closestNode(vertices: readonly Vector3[], nodes: readonly NavNode[], p:
  *
  * three-pathfinding builds the zones (polygons, groups, portals, centroids). The queries are our
  * own, because the library's throw on a null group, refuse points outside a polygon, ignore
- * polygons 50 m away and leave the first portal out of the funnel (its paths can cut a corner).
+ * polygons 50 m away, leave the first portal out of the funnel and repeat corners.
  * Here a query never throws (unknown zone, null or bad group, empty zone: no path), a point
  * just outside the polygons uses the nearest one, and a point off the mesh (farther than
  * `maxSnap` from every polygon) gives no path.
