@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { stage, timer } from "../engine";
+import { UITips } from "./UITips";
+import { UITransitions } from "./UITransitions";
+import { UIMgr } from "./UIMgr";
+
+beforeEach(() => UIMgr.resetForTests());
+
+const visibleTips = (): number => (UITips.layer?.children ?? []).filter((c) => c.visible).length;
+
+describe("toasts", () => {
+  it("shows at most three at once, drops a fourth, and shows again once one has faded (1200 ms)", () => {
+    UIMgr.showTips("一");
+    UIMgr.showTips("二");
+    UIMgr.showTips("三");
+    UIMgr.showTips("四");
+    expect(visibleTips()).toBe(3);
+    const texts = UITips.layer!.children.map((c) => (c as unknown as { txt: { text: string } }).txt.text);
+    expect(texts).not.toContain("四");
+    timer.advance(1100, 16);
+    UIMgr.showTips("五");
+    expect(visibleTips()).toBe(3);
+    timer.advance(150, 16);
+    expect(visibleTips()).toBe(0);
+    UIMgr.showTips("六");
+    expect(visibleTips()).toBe(1);
+  });
+
+  it("sits on the toast layer at 100000, centred 20 px above the middle, below the transitions", () => {
+    UIMgr.showTips("x");
+    UIMgr.buildTransitionAnis();
+    const layer = UITips.layer!;
+    expect(layer.zOrder).toBe(100000);
+    expect(UITransitions._CutA!.zOrder).toBe(100001);
+    const tip = layer.children[0];
+    const p = tip.localToGlobal({ x: tip.width / 2, y: tip.height / 2 }, true);
+    expect(p.x).toBeCloseTo(stage.designWidth / 2);
+    expect(p.y).toBeCloseTo(stage.designHeight / 2 - 20);
+  });
+});
+
+describe("transitions", () => {
+  beforeEach(() => UIMgr.buildTransitionAnis());
+
+  it("building twice keeps one set", () => {
+    const a = UITransitions._CutA;
+    const n = UIMgr.stage.numChildren;
+    UIMgr.buildTransitionAnis();
+    expect(UITransitions._CutA).toBe(a);
+    expect(UIMgr.stage.numChildren).toBe(n);
+  });
+
+  it("a cover then a reveal call back in order and leave both cuts hidden", () => {
+    const log: string[] = [];
+    UIMgr.playPageAni(true, () => log.push("covered"));
+    expect(UITransitions._CutA!.visible).toBe(true);
+    timer.advance(1000, 16);
+    expect(log).toEqual(["covered"]);
+    expect(UITransitions._CutA!.visible).toBe(true);
+    UIMgr.playPageAni(false, () => log.push("revealed"));
+    timer.advance(1000, 16);
+    expect(log).toEqual(["covered", "revealed"]);
+    expect([UITransitions._CutA!.visible, UITransitions._CutB!.visible]).toEqual([false, false]);
+  });
+
+  it("hiding during a cover hides at once and the callback still runs", () => {
+    let done = 0;
+    UIMgr.playPageAni(true, () => done++);
+    UIMgr.hidePageAni(null);
+    expect(UITransitions._CutA!.visible).toBe(false);
+    timer.advance(1000, 16);
+    expect(done).toBe(1);
+  });
+
+  it("the dark page stays opaque after a fade in; a second fade stops the first and its callback", () => {
+    const log: string[] = [];
+    const m = UITransitions._MaskBox!;
+    // A 21:9 phone: the stage is wider than the page's own 1700.
+    const w = stage.designWidth;
+    stage.designWidth = 1750;
+    UIMgr.playDarkPageAni(true, () => log.push("in"));
+    stage.designWidth = w;
+    expect(m.width).toBe(1750);
+    timer.advance(600, 16);
+    expect([m.alpha, m.visible]).toEqual([1, true]);
+    UIMgr.playDarkPageAni(false, () => log.push("out1"), 300, 200);
+    timer.advance(100, 16);
+    UIMgr.playDarkPageAni(false, () => log.push("out2"), 150, 0);
+    timer.advance(600, 16);
+    expect(log).toEqual(["in", "out2"]);
+    expect([m.alpha, m.visible]).toEqual([0, false]);
+  });
+
+  it("black-out stays shown after its callback; the drag black-out hides itself first", () => {
+    const log: string[] = [];
+    UIMgr.playBackOutAni(true, () => log.push("out:" + UITransitions._blackOutAni!.visible));
+    UIMgr.playDragBlackAni(() => log.push("drag:" + UITransitions._dragBlackAni!.visible));
+    timer.advance(400, 16);
+    expect(log.sort()).toEqual(["drag:false", "out:true"]);
+    UIMgr.playBackOutAni(false);
+    expect(UITransitions._blackOutAni!.visible).toBe(false);
+  });
+});
