@@ -137,6 +137,9 @@ for (const [tier, col, dark, name] of [
     return d + path("M6 4L69 4L62 19L69 34L6 34L13 19Z", g, `stroke="${P.ink}" stroke-width="3"`) + text(37.5, 19, name, { size: 18, fill: "#fff", stroke: P.ink, strokeWidth: 4 });
   });
 }
+// Floating lobby buttons: add to desktop, and the more-games icon.
+pic("game/btn_addDesk.png", 112, 147, () => panel(112, 147, { theme: "gold", radius: 20, border: 4 }) + icon("home", 80, 80, 0.04, 16, 10) + text(56, 118, "添加桌面", { size: 20, stroke: "#7a3d0a", strokeWidth: 4 }));
+pic("game/btn_floatIcon.png", 111, 124, () => panel(111, 124, { theme: "violet", radius: 20, border: 4 }) + icon("more", 70, 70, 0.04, 20, 10) + text(55.5, 100, "更多游戏", { size: 20, stroke: P.ink, strokeWidth: 4 }));
 pic("game/toast_bg.png", 120, 60, () => rect(0, 0, 120, 60, 24, "#000", `opacity="0.7"`));
 pic("game/dim_bg.png", 32, 32, () => blackSheet(32, 32, 0.85));
 
