@@ -13,9 +13,11 @@ import { checkFonts, renderSvg } from "./render";
 import { doc } from "./svg";
 import { isPlaceholder, pictureForRef } from "./tablePictures";
 
-/** The boot atlases: url of the .atlas file -> which pictures it packs. */
+/** The boot atlases: url of the .atlas file -> which pictures it packs. An atlas in res/atlas/
+ *  stands for the picture folder of its name, so its frames keep the paths the views use. The
+ *  loose files stay too: a picture asked for before the atlases load still arrives. */
 export const ATLASES: { url: string; take: (p: Picture) => boolean }[] = [
-  { url: "res/atlas/comp.atlas", take: (p) => p.path.startsWith("game/") && isSmallUi(p) },
+  { url: "res/atlas/game.atlas", take: (p) => p.path.startsWith("game/") && isSmallUi(p) },
   { url: "res/atlas/commercialize.atlas", take: (p) => p.path.startsWith("commercialize/") && isSmallUi(p) },
 ];
 

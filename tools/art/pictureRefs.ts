@@ -83,8 +83,11 @@ export function codePictureRefs(srcDir: string, root: string): PictureRef[] {
   return out;
 }
 
+export const ATLAS_ROOT = "res/atlas/";
+
 /** Picture paths that the atlases under `publicDir` make available, by the loader's rule:
- *  frame "<file>" of "<dir>/<name>.atlas" is served as "<dir>/<name>/<file>". */
+ *  frame "<file>" of "res/atlas/<name>.atlas" is "<name>/<file>"; of any other
+ *  "<dir>/<name>.atlas" it is "<dir>/<name>/<file>". */
 export function atlasMembers(publicDir: string): Set<string> {
   const out = new Set<string>();
   const scan = (dir: string): void => {
@@ -94,7 +97,8 @@ export function atlasMembers(publicDir: string): Set<string> {
       if (statSync(p).isDirectory()) scan(p);
       else if (e.endsWith(".atlas")) {
         const rel = relative(publicDir, p).replace(/\\/g, "/");
-        const base = rel.slice(0, -".atlas".length) + "/";
+        const stem = rel.slice(0, -".atlas".length) + "/";
+        const base = stem.startsWith(ATLAS_ROOT) ? stem.slice(ATLAS_ROOT.length) : stem;
         const json = JSON.parse(readFileSync(p, "utf8")) as { frames?: Record<string, unknown> };
         for (const f of Object.keys(json.frames ?? {})) out.add(base + f);
       }

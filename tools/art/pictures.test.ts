@@ -78,11 +78,15 @@ describe("picture references", () => {
     mkdirSync(join(dir, "public/game"), { recursive: true });
     writeFileSync(join(dir, "public/game/xxx.png"), "");
     mkdirSync(join(dir, "public/res/atlas"), { recursive: true });
-    writeFileSync(join(dir, "public/res/atlas/commercialize.atlas"), JSON.stringify({ frames: { "gou.png": { frame: { x: 0, y: 0, w: 1, h: 1 } } }, meta: { image: "commercialize.png" } }));
-    expect([...atlasMembers(join(dir, "public"))]).toEqual(["res/atlas/commercialize/gou.png"]);
+    const atlas = (frame: string) => JSON.stringify({ frames: { [frame]: { frame: { x: 0, y: 0, w: 1, h: 1 } } }, meta: { image: "x.png" } });
+    writeFileSync(join(dir, "public/res/atlas/commercialize.atlas"), atlas("gou.png"));
+    mkdirSync(join(dir, "public/dev"), { recursive: true });
+    writeFileSync(join(dir, "public/dev/comp.atlas"), atlas("btn.png"));
+    // An atlas in res/atlas/ stands for the folder of its name; elsewhere its frames sit beside it.
+    expect([...atlasMembers(join(dir, "public"))].sort()).toEqual(["commercialize/gou.png", "dev/comp/btn.png"]);
     const missing = missingPictures(dir);
     expect(missing.find((r) => r.path === "headIcon/rs_01.png")?.from).toBe("cfg/skin.json#1.squarePortrait");
-    expect(missing.map((r) => r.path)).toContain("commercialize/gou.png"); // the frame lives under the atlas folder
+    expect(missing.map((r) => r.path)).not.toContain("commercialize/gou.png");
     expect(missing.map((r) => r.path)).not.toContain("game/xxx.png");
   });
 });
