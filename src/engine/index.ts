@@ -56,3 +56,4 @@ export { parseHierarchy, parseScene, registerD3LoaderTypes, HIERARCHY, SCENE, CO
 export { readNodeExtras, NodeExtrasError } from "./d3/NodeExtras";
 export type { NodeExtras, ColliderExtras, ComponentExtras, CameraExtras, LightExtras, AnimatorExtras, AnimationEventExtras, ClearFlags } from "./d3/NodeExtras";
 export { hostScene, renderTargetTexture } from "./d3/UIScene3D";
+export * from "./ui";
