@@ -29,7 +29,7 @@ const HIDER_LOOKS: Look[] = [
   { body: "#3fa42a", trim: "#ffe08a", hair: "#1a3010", hat: "witch" },
   { body: "#ff6a9a", trim: "#ffe0f0", hair: "#8a2a5a", hat: "crown" },
   { body: "#7cd0ff", trim: "#2160c8", hair: "#ffffff", hat: "crown" },
-  { body: "#1d1640", trim: "#ff7a1f", hair: "#ff7a1f", hat: "witch" },
+  { body: "#e8e4f4", trim: "#ff7a1f", hair: "#ff7a1f", hat: "witch" },
 ];
 
 function hat(kind: Look["hat"], cx: number, top: number, r: number, col: string, trim: string): string {
