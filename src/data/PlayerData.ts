@@ -6,11 +6,13 @@ import type { BusEventName } from "../core/GameEvent";
 import { GameConst } from "../core/GameConst";
 import { GameUtils } from "../core/GameUtils";
 import { platform } from "../core/installPlatform";
+import { Services } from "../core/Services";
+import { NativeBridge } from "./NativeBridge";
 import { TimeUtil } from "../core/TimeUtil";
 import { acceptForeign, decodeStored, encode } from "./save/SaveCodec";
 import { CACHE_TIME_KEY, DAILY_RESET, SAVE_FIELDS, defaultOf, fieldOf, freshDefaults } from "./save/SaveFields";
 import type { FieldSpec, SaveKey, SaveProps, SaveValues } from "./save/SaveFields";
-import { absentBridge, wallClock } from "./save/SaveHosts";
+import { wallClock } from "./save/SaveHosts";
 import type { SaveBridge, SaveClock, SaveFlags, TapSource } from "./save/SaveHosts";
 import { defaultSaveStorage } from "./save/SaveStorage";
 import type { SaveStorage } from "./save/SaveStorage";
@@ -104,12 +106,12 @@ export class PlayerData {
       events: deps.events ?? EventMgr.instance,
       flags: deps.flags ?? platformFlags,
       switchOn: deps.switchOn ?? ((key) => !!GameConst.getOppoSwitch(key)),
-      bridge: deps.bridge ?? absentBridge,
+      bridge: deps.bridge ?? NativeBridge,
       tapSource: deps.tapSource ?? stage.input,
     };
   }
 
-  /** Hands over the native bridge of the app builds (and, in tests, other hosts). */
+  /** Replaces hosts after construction (other builds, tests). */
   setHosts(hosts: Partial<Pick<PlayerDataDeps, "flags" | "switchOn" | "bridge" | "tapSource">>): void {
     Object.assign(this.deps, hosts);
   }
@@ -518,3 +520,6 @@ for (const f of SAVE_FIELDS) {
     },
   });
 }
+
+// The start-up loads the save through its service table.
+Services.provide("PlayerData", PlayerData.instance);

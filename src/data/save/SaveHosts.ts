@@ -3,7 +3,7 @@ import type { AnyFn } from "../../engine";
 /** A native answer: empty, false or absent means the ad failed. */
 export type NativeResult = (result?: unknown) => void;
 
-/** The native-bridge operations the save's ad hooks call (the app builds' bridge). */
+/** The native-bridge operations the save's ad hooks call; without the app shell each does nothing. */
 export interface SaveBridge {
   refreshBanner(on?: boolean): void;
   showInterstitial(callback?: NativeResult): void;
@@ -11,18 +11,6 @@ export interface SaveBridge {
   setNativeInterstitalAdVisible(show: boolean, callback?: NativeResult): void;
   tapAction(): void;
 }
-
-/**
- * The bridge where no native runtime exists: every call returns at once and no callback runs, so
- * the ad hooks show nothing on the web and quick-game builds.
- */
-export const absentBridge: SaveBridge = {
-  refreshBanner(): void {},
-  showInterstitial(): void {},
-  setNativeIconAdVisible(): void {},
-  setNativeInterstitalAdVisible(): void {},
-  tapAction(): void {},
-};
 
 /** The build flags the save reads. */
 export interface SaveFlags {
