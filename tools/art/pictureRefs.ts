@@ -60,11 +60,12 @@ export function tablePictureRefs(cfgDir: string): PictureRef[] {
   return out;
 }
 
-function walk(dir: string, acc: string[]): string[] {
+/** Source and layout files under `dir` (.ts and .json), tests and benchmarks left out, sorted. */
+export function walkSources(dir: string, acc: string[] = []): string[] {
   if (!existsSync(dir)) return acc;
   for (const e of readdirSync(dir).sort()) {
     const p = join(dir, e);
-    if (statSync(p).isDirectory()) walk(p, acc);
+    if (statSync(p).isDirectory()) walkSources(p, acc);
     else if (/\.(ts|json)$/.test(e) && !/\.(test|e2e|bench)\.ts$/.test(e)) acc.push(p);
   }
   return acc;
@@ -76,7 +77,7 @@ const QUOTED = /["'`]((?:[A-Za-z0-9_\-]+\/)+[A-Za-z0-9_\-.]+\.(?:png|jpg|jpeg))[
 /** Quoted picture paths in source and layout files under `srcDir` (tests excluded). */
 export function codePictureRefs(srcDir: string, root: string): PictureRef[] {
   const out: PictureRef[] = [];
-  for (const file of walk(srcDir, [])) {
+  for (const file of walkSources(srcDir)) {
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(QUOTED)) out.push({ path: m[1], from: relative(root, file) });
   }

@@ -1,8 +1,9 @@
 // The game's one font: the Simplified Chinese face of Noto Sans CJK (SIL Open Font License),
 // cut down to the characters the game shows, as WOFF2; plus the digit sheets the font clips use.
 import subsetFont from "subset-font";
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { walkSources } from "../art/pictureRefs";
 import { renderSvg } from "../art/render";
 import { P, doc, text } from "../art/svg";
 import { extractTtcFace } from "./TtcFace";
@@ -17,16 +18,6 @@ export const FONT_FAMILY = "QuillmarshSans";
 const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join("");
 // Punctuation and symbols players see in numbers, timers and messages.
 const EXTRA = "，。！？：；、“”‘’（）《》【】…—·～％×÷＋－／①②③④⑤¥￥→←↑↓★☆♥●○■□▲△✓✔✕";
-
-function walk(dir: string, acc: string[]): string[] {
-  if (!existsSync(dir)) return acc;
-  for (const e of readdirSync(dir).sort()) {
-    const p = join(dir, e);
-    if (statSync(p).isDirectory()) walk(p, acc);
-    else if (/\.(ts|json)$/.test(e) && !/\.(test|e2e|bench)\.ts$/.test(e)) acc.push(p);
-  }
-  return acc;
-}
 
 /** Non-ASCII characters of every text value in the config tables. */
 export function tableChars(root: string): Set<string> {
@@ -45,7 +36,7 @@ export function tableChars(root: string): Set<string> {
 /** Characters of the texts written in source and layouts (quoted CJK and symbols). */
 export function sourceChars(root: string): Set<string> {
   const out = new Set<string>();
-  for (const f of walk(join(root, "src"), [])) {
+  for (const f of walkSources(join(root, "src"))) {
     // Only string contents: comments in the code never reach the screen.
     const s = readFileSync(f, "utf8");
     for (const m of s.matchAll(/"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\]|\\.)*)`/g)) for (const ch of m[1] ?? m[2] ?? m[3] ?? "") if (ch.charCodeAt(0) > 0x7e) out.add(ch);
