@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   });
   y += atlasRows * (half + 4) + 30;
 
-  label(g, "字体：躲猫猫大作战！找到钥匙，逃出鬼屋。BOSS来了！金币 × 448  0123456789", 16, y, 30);
+  label(g, "字体：找到钥匙，逃出鬼屋。BOSS来了！金币 × 448  0123456789", 16, y, 30);
   label(g, "抽奖券 皮肤 道具 洞察 隐身 移形换影 标记 变身 签到 段位 青铜Ⅴ 王者Ⅰ ABCabc %:/+-", 16, y + 44, 24, "#b7a4ff");
   y += 90;
   sheets.forEach((img, i) => {
