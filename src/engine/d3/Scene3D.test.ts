@@ -39,11 +39,14 @@ function fakeRenderer() {
     setRenderTarget: (t: WebGLRenderTarget | null) => {
       target = t;
     },
-    setViewport: (x: number, y: number, w: number, h: number) => {
-      viewport = [x, y, w, h];
+    setViewport: (x: number | Vector4, y?: number, w?: number, h?: number) => {
+      viewport = typeof x === "number" ? [x, y!, w!, h!] : x.toArray();
     },
     setScissor: () => undefined,
     setScissorTest: () => undefined,
+    getViewport: (v: Vector4) => v.set(0, 0, 2668, 1500),
+    getScissor: (v: Vector4) => v.set(0, 0, 2668, 1500),
+    getScissorTest: () => false,
     getPixelRatio: () => 1,
     clear: () => clears.push("all"),
     clearDepth: () => clears.push("depth"),

@@ -1,4 +1,4 @@
-import { Color, Group, Scene, type WebGLRenderer } from "three";
+import { Color, Group, Scene, Vector4, type WebGLRenderer } from "three";
 import { liveCameras, type Camera3D } from "./Camera3D";
 import { allEffects } from "./Effect3D";
 import { Node3D } from "./Node3D";
@@ -17,6 +17,8 @@ export interface StageRect {
 }
 
 const _color = new Color();
+const _viewport = new Vector4();
+const _scissor = new Vector4();
 
 /**
  * A 3D scene: the node tree, its physics simulation and its drawing. Every active camera in the
@@ -68,6 +70,9 @@ export class Scene3D extends Scene implements RenderPass {
     renderer.getClearColor(_color);
     const clearAlpha = renderer.getClearAlpha();
     const prevTarget = renderer.getRenderTarget();
+    renderer.getViewport(_viewport);
+    renderer.getScissor(_scissor);
+    const scissorTest = renderer.getScissorTest();
     const rx = rect ? rect.x : 0;
     const ry = rect ? rect.y : 0;
     const rw = rect ? rect.width : info.stageWidth;
@@ -111,8 +116,11 @@ export class Scene3D extends Scene implements RenderPass {
         renderer.render(this, cam.camera);
       }
     } finally {
+      // Whoever draws next (the UI) finds the renderer as it was.
       renderer.setRenderTarget(prevTarget);
-      renderer.setScissorTest(false);
+      renderer.setViewport(_viewport);
+      renderer.setScissor(_scissor);
+      renderer.setScissorTest(scissorTest);
       renderer.setClearColor(_color, clearAlpha);
       renderer.autoClear = autoClear;
       this._end();
