@@ -1,5 +1,11 @@
-// Start-up script of the game page. The application frame takes over from here.
+// Start-up script of the game page: the platform script of this build, then the game's code.
 import { engine } from "./engine";
+import { installUI, uiRoot } from "./engine/ui/UIStage";
+import { createDebugHook, type DebugHook } from "./core/DebugHook";
+import { bootstrap } from "./core/GameMain";
+import { UIMgr } from "./core/UIMgr";
+import { simulatedHostFromQuery } from "./hosts/SimulatedHost";
+import { createWebPlatform } from "./hosts/WebPlatform";
 
 /**
  * Starts the render loop on the page's `#gameCanvas` (or the given canvas): the canvas fills the
@@ -17,4 +23,38 @@ function findCanvas(): HTMLCanvasElement | null {
   return el instanceof HTMLCanvasElement ? el : null;
 }
 
-bootEngine();
+// The boot files ship only when the asset set has them; without one, no request is made.
+const VERSION_FILE = "version.json";
+const ATLAS_CONFIG_FILE = "fileconfig.json";
+const shipped = { ...import.meta.glob("/public/version.json"), ...import.meta.glob("/public/fileconfig.json") };
+const has = (f: string): boolean => `/public/${f}` in shipped;
+
+type PageWindow = Window & { screenOrientation?: string; platform?: unknown; __qm?: DebugHook };
+
+function startUp(): void {
+  const w = window as PageWindow;
+  w.screenOrientation = "landscape";
+  // The platform script: in development and tests `?platform=oppo` (vivo, wechat ...) picks a
+  // simulated host; otherwise the browser's own platform object.
+  const host = __QM_DEBUG__ ? simulatedHostFromQuery(location.search, () => uiRoot) : null;
+  w.platform = host ?? createWebPlatform();
+  UIMgr.setStage(uiRoot);
+  const hook = __QM_DEBUG__ ? createDebugHook({ host: () => host?.overlay ?? null }) : null;
+  if (hook) w.__qm = hook;
+  bootstrap({
+    initEngine: () => {
+      const ok = bootEngine();
+      installUI();
+      return ok;
+    },
+    search: location.search,
+    versionFile: has(VERSION_FILE) ? VERSION_FILE : null,
+    atlasConfigFile: has(ATLAS_CONFIG_FILE) ? ATLAS_CONFIG_FILE : null,
+    openDebugPanel: () => console.info("debug panel: on"),
+    record: (step) => {
+      if (hook && step === "XRayAddMaterial") hook.ready = true;
+    },
+  });
+}
+
+if (typeof window !== "undefined" && typeof document !== "undefined") startUp();

@@ -1,3 +1,5 @@
+import { SideBoxCtrl } from "./SideBoxCtrl";
+
 /**
  * What the frame calls of subsystems built elsewhere (the native bridge, the save, the own-server
  * client, the side boxes, the shaders). Each starts as a harmless stand-in; the owning subsystem
@@ -19,6 +21,7 @@ export interface ShaderApi {
 export interface ServiceTable {
   NativeBridge: NativeBridgeApi;
   PlayerData: InitApi;
+  SideBoxCtrl: InitApi;
   SideBoxApi: InitApi;
   OutlineShader: InitApi;
   PerspectiveMaterial: ShaderApi;
@@ -34,6 +37,7 @@ const noShader: ShaderApi = { initShader() {} };
 const table: ServiceTable = {
   NativeBridge: { init() {}, setBannerVisbile() {} },
   PlayerData: noInit,
+  SideBoxCtrl: SideBoxCtrl,
   SideBoxApi: noInit,
   OutlineShader: noInit,
   PerspectiveMaterial: noShader,

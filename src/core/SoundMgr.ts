@@ -1,4 +1,4 @@
-import { LocalStorage, timer as engineTimer } from "../engine";
+import { LocalStorage, SoundManager, timer as engineTimer } from "../engine";
 import type { Timer } from "../engine";
 import { SoundRes } from "./ResPath";
 
@@ -8,14 +8,18 @@ export interface SoundBackend {
   playMusic(url: string, loops: number): void;
   stopMusic(): void;
   playSound(url: string): void;
-  /** The one option `init` switches on: resume the music when the page's audio unlocks. */
-  enableUnlockResume?(): void;
+  /** Switches on the one option `init` asks for. */
+  enableOption?(): void;
 }
 
-const silent: SoundBackend = {
-  playMusic() {},
-  stopMusic() {},
-  playSound() {},
+/** The engine's sound manager; its option: audio is suspended while the page is hidden. */
+export const engineSound: SoundBackend = {
+  playMusic: (url, loops) => SoundManager.playMusic(url, loops),
+  stopMusic: () => SoundManager.stopMusic(),
+  playSound: (url) => SoundManager.playSound(url),
+  enableOption: () => {
+    SoundManager.pauseWhenHidden = true;
+  },
 };
 
 /**
@@ -34,7 +38,7 @@ export class SoundMgr {
   private _backend: SoundBackend;
   private readonly _timer: Timer;
 
-  constructor(backend: SoundBackend = silent, t: Timer = engineTimer) {
+  constructor(backend: SoundBackend = engineSound, t: Timer = engineTimer) {
     this._backend = backend;
     this._timer = t;
     const stored = LocalStorage.getItem(this.voiceKey);
@@ -58,7 +62,7 @@ export class SoundMgr {
   }
 
   init(): void {
-    this._backend.enableUnlockResume?.();
+    this._backend.enableOption?.();
   }
 
   playBGM(n = 1, loops = 0, delay = 10): void {

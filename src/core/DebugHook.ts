@@ -1,0 +1,95 @@
+import { stage, timer } from "../engine";
+import type { Node } from "../engine/ui/Node";
+import { platform } from "./installPlatform";
+import { UIConfig, type UIConfigKey } from "./UIConfig";
+import { UIMgr } from "./UIMgr";
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A key of UIConfig, or a node that is not a screen (the simulated host's overlay). */
+export type HookRoot = UIConfigKey | ((key: string) => Node | null);
+
+/** The UIConfig key of an open view. */
+function keyOf(view: Node): string {
+  const cfg = (view as { $uiConfig?: unknown }).$uiConfig;
+  for (const [k, v] of Object.entries(UIConfig)) if (v === cfg) return k;
+  return view.name || "?";
+}
+
+/** A member path ("btnStart", "box.btnStart") from a view; a segment may also name a child. */
+function walk(from: Node, path: string): Node | null {
+  let n: unknown = from;
+  for (const seg of path.split(".").filter(Boolean)) {
+    if (!n) return null;
+    const rec = n as Record<string, unknown> & { getChildByName?: (s: string) => Node | null };
+    n = rec[seg] ?? rec.getChildByName?.(seg) ?? null;
+  }
+  return (n as Node) ?? null;
+}
+
+/** Stage-space bounding box of a node (its box through every transform). */
+export function globalRect(n: Node): Rect {
+  const w = n.width || 0;
+  const h = n.height || 0;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of [
+    [0, 0],
+    [w, 0],
+    [0, h],
+    [w, h],
+  ]) {
+    const p = n.localToGlobal({ x, y }, true);
+    x0 = Math.min(x0, p.x);
+    y0 = Math.min(y0, p.y);
+    x1 = Math.max(x1, p.x);
+    y1 = Math.max(y1, p.y);
+  }
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+/**
+ * The browser tests' view into the game: the view stack and where a widget is, so a test clicks
+ * where a player would. Installed only in development and test builds.
+ */
+export function createDebugHook(extraRoots: Record<string, () => Node | null> = {}) {
+  return {
+    ready: false,
+    /** UIConfig keys of the open views, bottom first. */
+    stack(): string[] {
+      return UIMgr._uiArray.map(keyOf);
+    },
+    top(): string | null {
+      const t = UIMgr.topUI();
+      return t ? keyOf(t) : null;
+    },
+    /** Global rectangle (stage units and page pixels) of the widget at `path` of a view. */
+    rect(key: string, path = ""): { stage: Rect; client: Rect } | null {
+      const extra = extraRoots[key];
+      const cfg = (UIConfig as Record<string, unknown>)[key];
+      const view = extra ? extra() : cfg ? UIMgr.findUI(cfg as never) : null;
+      const node = view ? walk(view, path) : null;
+      if (!node || !node.displayedInStage) return null;
+      const r = globalRect(node);
+      const a = stage.toClient(r.x, r.y);
+      const b = stage.toClient(r.x + r.width, r.y + r.height);
+      const client = { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
+      return { stage: r, client };
+    },
+    timerPaused(): boolean {
+      return timer.paused;
+    },
+    flags(): string[] {
+      return Object.keys(platform).filter((k) => k.startsWith("is") && (platform as unknown as Record<string, unknown>)[k] === true);
+    },
+  };
+}
+
+export type DebugHook = ReturnType<typeof createDebugHook>;

@@ -1,0 +1,117 @@
+import { Handler, ResourceVersion, loader, stage, timer } from "../engine";
+import { EventMgr } from "./EventMgr";
+import { GameConst } from "./GameConst";
+import { GameEvent } from "./GameEvent";
+import { GameUtils } from "./GameUtils";
+import { platform } from "./installPlatform";
+import { Services } from "./Services";
+import { SoundMgr } from "./SoundMgr";
+import { StageConfig } from "./StageConfig";
+import { UIConfig } from "./UIConfig";
+import { UIMgr } from "./UIMgr";
+
+/** What the Launcher needs of the page: the engine start and the two boot files. */
+export interface LauncherEnv {
+  /** Starts the renderer (and the 2D layer) at the design size; false where there is no canvas. */
+  initEngine(width: number, height: number): boolean;
+  /** The page's query text (for `debug=true`). */
+  search: string;
+  /** The resource-version file, or null when the build ships none. */
+  versionFile: string | null;
+  /** The atlas-configuration file, or null when the build ships none. */
+  atlasConfigFile: string | null;
+  /** Opens the debug panel. */
+  openDebugPanel(): void;
+  /** Sees each step of the set-up (tests). */
+  record?(step: string): void;
+}
+
+/** Suffix of the CDN base after the platform's folder. */
+const CDN_SUFFIX = "/res/";
+const CDN_FOLDERS_OPPO = ["scene", "headIcon", "res3d", "sound"];
+const CDN_FOLDERS = ["loading", "headIcon", "skinIcon", "sound", "ov"];
+
+/**
+ * Takes the game from the engine start to the boot view: engine settings, the resource versions,
+ * the atlas configuration, then every service in a fixed order and the LoadingView, all in one
+ * call so it is done before the next frame.
+ */
+export class Launcher {
+  /** The atlases of the atlas configuration (urls). */
+  static atlases: string[] = [];
+
+  constructor(private readonly env: LauncherEnv) {
+    const rec = (s: string): void => env.record?.(s);
+    env.initEngine(StageConfig.width, StageConfig.height);
+    rec("engine");
+    // The stage follows the fixed-height, landscape settings by itself; nothing else to copy.
+    rec("stage");
+    loader.maxLoaderCount = 10;
+    rec("loader");
+    const q = new URLSearchParams(env.search);
+    if (StageConfig.debug || q.get("debug") === "true") {
+      env.openDebugPanel();
+      rec("debugPanel");
+    }
+    stage.inputEnabled = true;
+    if (env.versionFile) ResourceVersion.enable(env.versionFile, Handler.create(this, this.onVersionLoaded));
+    else timer.callLater(this, this.onVersionLoaded);
+  }
+
+  onVersionLoaded(): void {
+    this.env.record?.("versionLoaded");
+    const file = this.env.atlasConfigFile;
+    if (!file) {
+      timer.callLater(this, this.onConfigLoaded);
+      return;
+    }
+    void loader.loadAsync(file, "json").then((data) => {
+      const list = (data as { atlases?: unknown } | null)?.atlases;
+      if (Array.isArray(list)) Launcher.atlases = list.filter((u): u is string => typeof u === "string");
+      else console.warn(`atlas configuration ${file} missing or malformed`);
+      this.onConfigLoaded();
+    });
+  }
+
+  onConfigLoaded(): void {
+    const rec = (s: string): void => this.env.record?.(s);
+    platform.onShow(() => {
+      timer.resume();
+      if (platform.isOppo) EventMgr.instance.event(GameEvent.refreshAddDeskVies);
+    });
+    rec("onShow");
+    platform.onHide(() => timer.pause());
+    rec("onHide");
+    this.initCDNConfig();
+    rec("CDN");
+    Services.get("NativeBridge").init();
+    rec("NativeBridge");
+    Services.get("OutlineShader").init();
+    rec("OutlineShader");
+    Services.get("PlayerData").init();
+    rec("PlayerData");
+    SoundMgr.instance.init();
+    rec("SoundMgr");
+    Services.get("PerspectiveMaterial").initShader();
+    rec("PerspectiveMaterial");
+    UIMgr.openUI(UIConfig.LoadingView);
+    rec("LoadingView");
+    Services.get("MarginalMaterial").initShader();
+    rec("MarginalMaterial");
+    Services.get("MarginalColorMaterial").initShader();
+    rec("MarginalColorMaterial");
+    Services.get("SideBoxCtrl").init();
+    rec("SideBoxCtrl");
+    Services.get("SideBoxApi").init();
+    rec("SideBoxApi");
+    Services.get("XRayAlphaMaterial").initShader();
+    rec("XRayAlphaMaterial");
+    Services.get("XRayAddMaterial").initShader();
+    rec("XRayAddMaterial");
+  }
+
+  initCDNConfig(): void {
+    const base = GameConst.CDN + platform.cdnFolder + CDN_SUFFIX;
+    GameUtils.initCDNFiles(base, platform.isOppo ? CDN_FOLDERS_OPPO : CDN_FOLDERS);
+  }
+}
