@@ -6,6 +6,7 @@ import {
   CustomBlending,
   DataTexture,
   DecrementStencilOp,
+  DoubleSide,
   DynamicDrawUsage,
   EqualStencilFunc,
   IncrementStencilOp,
@@ -18,6 +19,7 @@ import {
   RGBAFormat,
   Scene,
   ShaderMaterial,
+  Sphere,
   Texture,
   WebGLRenderTarget,
   ZeroFactor,
@@ -56,6 +58,8 @@ void main() {
   c.rgb = mix(c.rgb, vec3(l), vGray);
   gl_FragColor = c;
 }`;
+
+const FIXED_SPHERE = new Sphere(undefined, Infinity);
 
 interface Slot {
   mesh: Mesh;
@@ -224,6 +228,8 @@ export class WebGLUIRenderer {
     let s = this._slots[i];
     if (s) return s;
     const geometry = new BufferGeometry();
+    // Fixed bounds: three must never compute them from our 2-component positions.
+    geometry.boundingSphere = FIXED_SPHERE;
     const a = this._attrs!;
     geometry.setAttribute("position", a.pos);
     geometry.setAttribute("uv", a.uv);
@@ -235,6 +241,8 @@ export class WebGLUIRenderer {
       fragmentShader: FRAGMENT,
       uniforms: { map: { value: this._white } },
       transparent: true,
+      // y points down in stage space, and paths wind either way: never cull.
+      side: DoubleSide,
       depthTest: false,
       depthWrite: false,
       blending: CustomBlending,
