@@ -1,5 +1,9 @@
+import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
 import { UIBaseView } from "./UIBaseView";
+
+/** The boot screen's picture, shipped with the page. */
+const BOOT_PICTURE = "loading/loading.jpg";
 
 /**
  * The boot view, opened once by the Launcher in the middle of its set-up. Its opening code
@@ -18,6 +22,10 @@ export class LoadingView extends UIBaseView {
     this.top = 0;
     this.bottom = 0;
     this.bgColor = "#0b0a1a";
+    const bg = new Image(BOOT_PICTURE);
+    bg.name = "bg";
+    bg.left = bg.right = bg.top = bg.bottom = 0;
+    this.addChild(bg);
     const tips = new Label("正在加载…");
     tips.fontSize = 32;
     tips.color = "#e8d9b0";
