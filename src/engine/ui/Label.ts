@@ -253,14 +253,16 @@ function wrapParagraph(para: string, maxWidth: number, measure: (s: string) => n
   let line = "";
   for (const tok of tokens) {
     const next = line + tok;
-    if (line === "" || measure(next.trimEnd()) <= maxWidth) {
+    if (measure(next.trimEnd()) <= maxWidth) {
       line = next;
       continue;
     }
-    out.push(line.trimEnd());
-    line = tok.trimStart();
+    if (line !== "") {
+      out.push(line.trimEnd());
+      line = tok.trimStart();
+    } else line = tok;
     // A word longer than the line is broken between characters.
-    while (line.length > 1 && measure(line) > maxWidth) {
+    while (line.length > 1 && measure(line.trimEnd()) > maxWidth) {
       let cut = 1;
       while (cut < line.length && measure(line.slice(0, cut + 1)) <= maxWidth) cut++;
       out.push(line.slice(0, cut));
