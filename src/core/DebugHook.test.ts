@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { stage } from "../engine";
+import { StageConfig } from "./StageConfig";
+import { createDebugHook } from "./DebugHook";
+import { UIConfig } from "./UIConfig";
+import { UIMgr } from "./UIMgr";
+
+afterEach(() => UIMgr.resetForTests());
+
+describe("debug hook", () => {
+  it("reports the stack and a widget's global rectangle by view key and member path", () => {
+    UIMgr.resetForTests();
+    StageConfig.init();
+    const hook = createDebugHook();
+    const v = UIMgr.openUI(UIConfig.LoadingView)!;
+    v.scale(0.5, 0.5);
+    expect(hook.stack()).toEqual(["LoadingView"]);
+    const r = hook.rect("LoadingView", "tipsTxt")!;
+    const t = (v as unknown as { tipsTxt: { x: number; y: number; width: number; height: number } }).tipsTxt;
+    expect(r.stage.x).toBeCloseTo(v.x + t.x * 0.5);
+    expect(r.stage.y).toBeCloseTo(v.y + t.y * 0.5);
+    expect(r.stage.width).toBeCloseTo(t.width * 0.5);
+    const c = stage.toClient(r.stage.x, r.stage.y);
+    expect(r.client.x).toBeCloseTo(c.x);
+    expect(hook.rect("LoadingView", "nope")).toBeNull();
+    expect(hook.rect("IndexView", "btn")).toBeNull();
+  });
+});
