@@ -77,11 +77,11 @@ describe("ReportClient against the stand-in report server", () => {
 
 describe("ReportMgr and BridgeReportMgr channels", () => {
   let rt: FakeNativeRuntime;
-  let toServer: ReturnType<typeof vi.spyOn>;
-  let toPlatform: ReturnType<typeof vi.fn>;
+  let toServer: { mock: { calls: unknown[][] } };
+  let toPlatform: ReturnType<typeof vi.fn<(id: string, data?: unknown) => void>>;
 
   function setUp(platType: number, newPlayer: boolean): void {
-    toPlatform = vi.fn();
+    toPlatform = vi.fn<(id: string, data?: unknown) => void>();
     usePlatformForTests(platType, { wxUmenTrackEvent: toPlatform });
     NativeBridge.resetForTests(new Timer());
     rt = new FakeNativeRuntime().install();
