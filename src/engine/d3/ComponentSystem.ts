@@ -114,6 +114,11 @@ export class ComponentSystem {
     for (let i = 0; i < ch.length; i++) this.refreshTree(ch[i]);
   }
 
+  /** Runs one frame of every component now (the engine clock calls it once a frame). */
+  update(): void {
+    this._tick();
+  }
+
   private _tick(): void {
     const all = this._all;
     this._updating = true;
