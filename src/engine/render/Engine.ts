@@ -67,6 +67,8 @@ export class Engine extends EventDispatcher {
         canvas,
         antialias: options.antialias ?? !Browser.onMobile,
         alpha: false,
+        // The 2D UI clips masked views with the stencil buffer.
+        stencil: true,
         powerPreference: "high-performance",
       });
     renderer.autoClear = false;
