@@ -398,15 +398,7 @@ export class GameUtils {
     };
     if (once) control.once(UIEvent.CLICK, caller, onClick);
     else control.on(UIEvent.CLICK, caller, onClick);
-    // Scale about the centre without moving: centre an unset anchor and shift by half the size.
-    if (Number.isNaN(control.anchorX)) {
-      control.anchorX = 0.5;
-      control.x += control.width / 2;
-    }
-    if (Number.isNaN(control.anchorY)) {
-      control.anchorY = 0.5;
-      control.y += control.height / 2;
-    }
+    GameUtils.centreAnchor(control);
     const sx = control.scaleX;
     const sy = control.scaleY;
     const up = { scaleX: sx + (sx > 0 ? PRESS_SCALE : -PRESS_SCALE), scaleY: sy + (sy > 0 ? PRESS_SCALE : -PRESS_SCALE) };
@@ -425,6 +417,18 @@ export class GameUtils {
     };
     control.on(UIEvent.POINTER_UP, caller, release);
     control.on(UIEvent.POINTER_OUT, caller, release);
+  }
+
+  /** Scales about the centre without moving: an unset anchor becomes 0.5, shifted by half the size. */
+  static centreAnchor(node: Node): void {
+    if (Number.isNaN(node.anchorX)) {
+      node.anchorX = 0.5;
+      node.x += node.width / 2;
+    }
+    if (Number.isNaN(node.anchorY)) {
+      node.anchorY = 0.5;
+      node.y += node.height / 2;
+    }
   }
 
   /** The click event alone: no guard, no sound, no press feedback. */

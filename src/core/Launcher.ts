@@ -74,40 +74,36 @@ export class Launcher {
   }
 
   onConfigLoaded(): void {
-    const rec = (s: string): void => this.env.record?.(s);
-    platform.onShow(() => {
-      timer.resume();
-      if (platform.isOppo) EventMgr.instance.event(GameEvent.refreshAddDeskVies);
-    });
-    rec("onShow");
-    platform.onHide(() => timer.pause());
-    rec("onHide");
-    this.initCDNConfig();
-    rec("CDN");
-    Services.get("NativeBridge").init();
-    rec("NativeBridge");
-    Services.get("OutlineShader").init();
-    rec("OutlineShader");
-    Services.get("PlayerData").init();
-    rec("PlayerData");
-    SoundMgr.instance.init();
-    rec("SoundMgr");
-    Services.get("PerspectiveMaterial").initShader();
-    rec("PerspectiveMaterial");
-    UIMgr.openUI(UIConfig.LoadingView);
-    rec("LoadingView");
-    Services.get("MarginalMaterial").initShader();
-    rec("MarginalMaterial");
-    Services.get("MarginalColorMaterial").initShader();
-    rec("MarginalColorMaterial");
-    Services.get("SideBoxCtrl").init();
-    rec("SideBoxCtrl");
-    Services.get("SideBoxApi").init();
-    rec("SideBoxApi");
-    Services.get("XRayAlphaMaterial").initShader();
-    rec("XRayAlphaMaterial");
-    Services.get("XRayAddMaterial").initShader();
-    rec("XRayAddMaterial");
+    const steps: Array<[string, () => void]> = [
+      [
+        "onShow",
+        () =>
+          platform.onShow(() => {
+            timer.resume();
+            if (platform.isOppo) EventMgr.instance.event(GameEvent.refreshAddDeskVies);
+          }),
+      ],
+      ["onHide", () => platform.onHide(() => timer.pause())],
+      ["CDN", () => this.initCDNConfig()],
+      ["NativeBridge", () => Services.get("NativeBridge").init()],
+      ["OutlineShader", () => Services.get("OutlineShader").init()],
+      ["PlayerData", () => Services.get("PlayerData").init()],
+      ["SoundMgr", () => SoundMgr.instance.init()],
+      ["PerspectiveMaterial", () => Services.get("PerspectiveMaterial").initShader()],
+      // The boot view opens before the late shaders, the side boxes and the own-server client.
+      ["LoadingView", () => UIMgr.openUI(UIConfig.LoadingView)],
+      ["MarginalMaterial", () => Services.get("MarginalMaterial").initShader()],
+      ["MarginalColorMaterial", () => Services.get("MarginalColorMaterial").initShader()],
+      // Before SideBoxApi, so the side-box reply it asks for is heard.
+      ["SideBoxCtrl", () => Services.get("SideBoxCtrl").init()],
+      ["SideBoxApi", () => Services.get("SideBoxApi").init()],
+      ["XRayAlphaMaterial", () => Services.get("XRayAlphaMaterial").initShader()],
+      ["XRayAddMaterial", () => Services.get("XRayAddMaterial").initShader()],
+    ];
+    for (const [name, run] of steps) {
+      run();
+      this.env.record?.(name);
+    }
   }
 
   initCDNConfig(): void {

@@ -111,15 +111,8 @@ export const UIBanner = {
   },
 
   createAddDeskBtn(root: Node, z: number, handler: () => void): Box {
-    const box = new Box();
-    box.size(112, 147);
-    box.anchorX = box.anchorY = 0.5;
-    const img = new Image(ADD_DESK_SKIN);
-    img.size(112, 147);
-    img.anchorX = img.anchorY = 0.5;
-    img.pos(56, 73.5);
-    box.addChild(img);
-    box.zOrder = z;
+    const box = iconButton(112, 147, ADD_DESK_SKIN, z);
+    const img = box.getChildAt(0)!;
     box.visible = false;
     box.pos(694, 470);
     root.addChild(box);
@@ -139,21 +132,27 @@ export const UIBanner = {
   },
 
   createFloatIconBtn(root: Node, z: number, handler: () => void): Box {
-    const box = new Box();
-    box.size(111, 124);
-    box.anchorX = box.anchorY = 0.5;
-    const img = new Image(FLOAT_ICON_SKIN);
-    img.size(111, 124);
-    img.anchorX = img.anchorY = 0.5;
-    img.pos(55.5, 62);
-    box.addChild(img);
-    box.zOrder = z;
+    const box = iconButton(111, 124, FLOAT_ICON_SKIN, z);
     box.pos(55.5, 559);
     root.addChild(box);
     GameUtils.addClick(box, handler);
     return box;
   },
 };
+
+/** A box of the given size holding a centred picture of the same size, both anchored at the centre. */
+function iconButton(w: number, h: number, skin: string, z: number): Box {
+  const box = new Box();
+  box.size(w, h);
+  box.anchorX = box.anchorY = 0.5;
+  const img = new Image(skin);
+  img.size(w, h);
+  img.anchorX = img.anchorY = 0.5;
+  img.pos(w / 2, h / 2);
+  box.addChild(img);
+  box.zOrder = z;
+  return box;
+}
 
 /**
  * Step 1 of the delayed policies: request a banner for a flagged screen being opened (after its

@@ -243,14 +243,7 @@ export class UIMgr {
   }
 
   static popupOpen(view: ManagedView): void {
-    if (Number.isNaN(view.anchorX)) {
-      view.anchorX = 0.5;
-      view.x += view.width / 2;
-    }
-    if (Number.isNaN(view.anchorY)) {
-      view.anchorY = 0.5;
-      view.y += view.height / 2;
-    }
+    GameUtils.centreAnchor(view);
     view.scale(0, 0);
     UIMgr.showMaskBg(view);
     UIMgr.lockInput(view);
