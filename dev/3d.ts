@@ -39,7 +39,7 @@ interface Debug3D {
 }
 
 const MONITOR = { x: 24, y: 24, width: 482, height: 275 };
-const PREVIEW = { x: 1010, y: 420, width: 300, height: 300 };
+const PREVIEW = { x: 1010, y: 24, width: 300, height: 300 };
 
 async function main(): Promise<void> {
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
