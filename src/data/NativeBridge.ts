@@ -307,5 +307,5 @@ function videoAnswerValue(answer: unknown): string | null {
   }
 }
 
+// The start-up reaches the bridge through Services.
 Services.provide("NativeBridge", NativeBridge);
-(globalThis as Record<string, unknown>).NativeBridge = NativeBridge;
