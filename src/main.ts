@@ -1,6 +1,5 @@
 // Start-up script of the game page: the platform script of this build, then the game's code.
-import { WebGLRenderer } from "three";
-import { Browser, engine } from "./engine";
+import { engine } from "./engine";
 import { installUI, uiRoot } from "./engine/ui/UIStage";
 import { createDebugHook, type DebugHook } from "./core/DebugHook";
 import { bootstrap } from "./core/GameMain";
@@ -14,9 +13,7 @@ import { createWebPlatform } from "./hosts/WebPlatform";
  */
 export function bootEngine(canvas: HTMLCanvasElement | null = findCanvas()): boolean {
   if (!canvas) return false;
-  // The 2D layer clips masks and panels with the stencil buffer.
-  const renderer = new WebGLRenderer({ canvas, stencil: true, antialias: !Browser.onMobile, alpha: false, powerPreference: "high-performance" });
-  engine.init(canvas, { renderer });
+  engine.init(canvas);
   return true;
 }
 
