@@ -12,7 +12,7 @@
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "../tools/art/PngEncoder";
 
 export interface StandinConfig {
   switchPath: string;
@@ -182,31 +182,6 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
 const ICON_COLOURS = [
   [0xe8, 0x6a, 0x3c],
   [0x4c, 0x9e, 0xd9],
@@ -221,30 +196,19 @@ const ICON_COLOURS = [
 function iconPng(n: number): Buffer {
   const size = 64;
   const [r, g, b] = ICON_COLOURS[(Math.abs(n) - 1) % ICON_COLOURS.length] ?? ICON_COLOURS[0];
-  const raw = Buffer.alloc((size * 4 + 1) * size);
+  const rgba = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
     for (let x = 0; x < size; x++) {
       const dx = Math.max(0, Math.abs(x - 31.5) - 20);
       const dy = Math.max(0, Math.abs(y - 31.5) - 20);
       const inside = dx * dx + dy * dy <= 144;
-      const o = y * (size * 4 + 1) + 1 + x * 4;
+      const o = (y * size + x) * 4;
       const shade = inside ? 1 - (y / size) * 0.3 : 0;
-      raw[o] = r * shade;
-      raw[o + 1] = g * shade;
-      raw[o + 2] = b * shade;
-      raw[o + 3] = inside ? 255 : 0;
+      rgba[o] = r * shade;
+      rgba[o + 1] = g * shade;
+      rgba[o + 2] = b * shade;
+      rgba[o + 3] = inside ? 255 : 0;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(rgba, size, size);
 }
