@@ -6,6 +6,10 @@ import { bootstrap } from "./core/GameMain";
 import { UIMgr } from "./core/UIMgr";
 import { simulatedHostFromQuery } from "./hosts/SimulatedHost";
 import { createWebPlatform } from "./hosts/WebPlatform";
+// The services plug themselves into the start-up when their modules load.
+import "./data/PlayerData";
+import "./data/NativeBridge";
+import "./data/SideBoxApi";
 
 /**
  * Starts the render loop on the page's `#gameCanvas` (or the given canvas): the canvas fills the
