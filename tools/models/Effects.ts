@@ -1,0 +1,188 @@
+// The shared effects: particle emitters (the engine's effect component, which starts over each
+// time its node is switched on) and a few glowing marker meshes turned by a looping clip. Every
+// effect file's root starts inactive. A one-shot effect has emitted its last particle and let
+// it die by its time, so hiding it then cuts nothing off.
+import type { EffectSettings } from "../../src/engine/d3/Effect3D";
+import type { GlbClip, GlbFile, GlbMaterial, GlbNode, Vec3 } from "../glb/GlbWriter";
+import { MeshBuilder, T, frustum, hex, ring, sphere, type RGBA, type Soup } from "./MeshKit";
+
+type Emitter = Partial<EffectSettings>;
+
+export interface EffectDef {
+  name: string;
+  /** Time the game shows it, ms; null for markers shown until hidden. */
+  ms: number | null;
+  file(): GlbFile;
+}
+
+const c4 = (h: string, a: number): [number, number, number, number] => hex(h, a);
+
+function emitter(name: string, e: Emitter, position: Vec3 = [0, 0, 0]): GlbNode {
+  return { name, position, extras: { effect: e as Record<string, unknown> } };
+}
+
+/** A one-shot emitter: emits for `dur` s, its particles live up to `life` s. */
+function shot(e: Emitter & { duration: number; lifetime: [number, number] }): Emitter {
+  return { loop: false, ...e };
+}
+
+function glow(color: string, opacity = 0.85): GlbMaterial {
+  const c = hex(color);
+  return { name: `glow_${color.slice(1)}`, color: [0, 0, 0, opacity], emissive: [c[0], c[1], c[2]], blend: true, doubleSided: true };
+}
+
+function meshNode(name: string, soup: Soup, material: GlbMaterial, position: Vec3 = [0, 0, 0]): GlbNode {
+  const mb = new MeshBuilder().add(soup, [1, 1, 1, 1] as RGBA, T());
+  return { name, position, mesh: mb.build(material) };
+}
+
+/**
+ * A looping clip on named nodes: `spin` degrees about Y per loop (whole turns, in steps under
+ * 180 degrees so the stored quaternions keep turning one way), a bob and a pulse.
+ */
+function loopClip(name: string, ms: number, tracks: Array<{ node: string; spin?: number; bob?: [base: Vec3, amp: number]; pulse?: [number, number] }>): GlbClip {
+  const n = 8;
+  const times = Array.from({ length: n + 1 }, (_, i) => ((i / n) * ms) / 1000);
+  const channels: GlbClip["channels"] = [];
+  for (const t of tracks) {
+    if (t.spin !== undefined) channels.push({ node: t.node, path: "rotation", times, values: times.flatMap((_, i) => [0, (t.spin! * i) / n, 0]) });
+    if (t.bob) {
+      const [b, a] = t.bob;
+      channels.push({ node: t.node, path: "translation", times, values: times.flatMap((_, i) => [b[0], b[1] + a * Math.sin((2 * Math.PI * i) / n), b[2]]) });
+    }
+    if (t.pulse) {
+      const [lo, hi] = t.pulse;
+      channels.push({ node: t.node, path: "scale", times, values: times.flatMap((_, i) => {
+        const s = lo + (hi - lo) * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n));
+        return [s, s, s];
+      }) });
+    }
+  }
+  return { name: `${name}_loop`, channels };
+}
+
+/** An effect file: its root starts inactive; a looping clip plays while it is on. */
+function root(name: string, children: GlbNode[], clip?: GlbClip): GlbFile {
+  return {
+    nodes: [{ name, extras: { active: false, ...(clip ? { animator: { clips: [clip.name], default: clip.name } } : {}) }, children }],
+    clips: clip ? [clip] : [],
+  };
+}
+
+const GOLD = "#ffd23f";
+const CANDLE = "#ffe08a";
+const RED = "#ff3a2a";
+const VIOLET = "#7c63d4";
+const CYAN = "#6ff0ff";
+const GREEN = "#7dff6a";
+
+const bossAttack = (): GlbFile =>
+  root("BossAttack_ef", [
+    emitter("Shock", shot({ burst: 48, rate: 0, duration: 0.1, lifetime: [0.6, 1.2], speed: [2.5, 4.5], spread: 80, gravity: -4, size: [0.4, 0.1], colorStart: c4("#ff5a1a", 1), colorEnd: c4("#a0001a", 0), maxParticles: 64 }), [0, 0.2, 0]),
+    emitter("Dust", shot({ rate: 36, duration: 1.2, lifetime: [0.5, 0.8], speed: [0.6, 1.4], spread: 85, radius: 0.6, size: [0.5, 1.0], additive: false, colorStart: c4("#5a4a6a", 0.75), colorEnd: c4("#2a2038", 0), maxParticles: 48 })),
+    emitter("Sparks", shot({ rate: 45, duration: 1.4, lifetime: [0.4, 0.6], speed: [1.5, 3], spread: 60, size: [0.14, 0.02], colorStart: c4(GOLD, 1), colorEnd: c4(RED, 0), maxParticles: 48 }), [0, 0.3, 0]),
+  ]);
+
+const shiftingOut = (): GlbFile =>
+  root("ShiftingOut_ef", [
+    emitter("Poof", shot({ burst: 36, rate: 0, duration: 0.1, lifetime: [0.4, 0.7], speed: [1.2, 2.4], spread: 180, radius: 0.2, gravity: 1, size: [0.35, 0.05], colorStart: c4("#ffffff", 1), colorEnd: c4(VIOLET, 0), maxParticles: 48 }), [0, 0.6, 0]),
+    emitter("Stars", shot({ rate: 40, duration: 0.3, lifetime: [0.3, 0.5], speed: [0.5, 1], spread: 40, radius: 0.3, size: [0.16, 0.02], colorStart: c4(CANDLE, 1), colorEnd: c4(GOLD, 0), maxParticles: 24 }), [0, 0.4, 0]),
+  ]);
+
+const shiftingIn = (): GlbFile =>
+  root("ShiftingIn_ef", [
+    emitter("Column", shot({ rate: 45, duration: 1.5, lifetime: [0.3, 0.5], speed: [0.8, 1.6], spread: 8, radius: 0.35, size: [0.2, 0.02], colorStart: c4(CANDLE, 1), colorEnd: c4(GOLD, 0), maxParticles: 40 })),
+    emitter("Ring", shot({ burst: 30, rate: 0, duration: 0.1, lifetime: [0.8, 1.2], speed: [0.8, 1.2], direction: [0, 1, 0], spread: 88, size: [0.22, 0.05], colorStart: c4("#ffffff", 1), colorEnd: c4(GOLD, 0), maxParticles: 32 }), [0, 0.1, 0]),
+    emitter("Glow", shot({ rate: 10, duration: 1.2, lifetime: [0.6, 0.8], speed: [0.05, 0.1], radius: 0.1, size: [1.1, 1.4], colorStart: c4(GOLD, 0.35), colorEnd: c4(CANDLE, 0), maxParticles: 12 }), [0, 0.6, 0]),
+  ]);
+
+const fire = (): GlbFile =>
+  root("fire_ef", [
+    emitter("Flames", shot({ rate: 70, duration: 1.4, lifetime: [0.4, 0.6], speed: [1, 2], spread: 18, radius: 0.4, size: [0.55, 0.1], colorStart: c4("#ffb63b", 1), colorEnd: c4("#d9480f", 0), maxParticles: 56 })),
+    emitter("Embers", shot({ rate: 25, duration: 1.2, lifetime: [0.6, 0.8], speed: [1.5, 2.5], spread: 35, radius: 0.3, size: [0.1, 0.02], colorStart: c4(CANDLE, 1), colorEnd: c4("#ff7a1f", 0), maxParticles: 32 }), [0, 0.3, 0]),
+    emitter("Smoke", shot({ rate: 12, duration: 1.2, lifetime: [0.6, 0.8], speed: [0.6, 1], spread: 20, radius: 0.3, size: [0.6, 1.2], additive: false, colorStart: c4("#3a2a3a", 0.5), colorEnd: c4("#1a1020", 0), maxParticles: 16 }), [0, 0.9, 0]),
+  ]);
+
+const batSmoke = (): GlbFile =>
+  root("batSmoke_ef", [
+    emitter("Puff", shot({ burst: 24, rate: 24, duration: 0.5, lifetime: [0.5, 0.75], speed: [0.5, 1.2], spread: 180, radius: 0.3, size: [0.5, 1.0], additive: false, colorStart: c4("#4b2a5e", 0.85), colorEnd: c4("#1d1640", 0), maxParticles: 48 }), [0, 0.9, 0]),
+    emitter("Sparkle", shot({ burst: 12, rate: 0, duration: 0.1, lifetime: [0.4, 0.6], speed: [1, 1.8], spread: 180, size: [0.12, 0.02], colorStart: c4("#b7a4ff", 1), colorEnd: c4(VIOLET, 0), maxParticles: 16 }), [0, 0.9, 0]),
+  ]);
+
+const clueFail = (): GlbFile =>
+  root("ClueFail_ef", [
+    emitter("Puff", shot({ burst: 20, rate: 20, duration: 0.3, lifetime: [0.5, 0.8], speed: [0.4, 0.9], spread: 70, radius: 0.25, size: [0.4, 0.7], additive: false, colorStart: c4("#9a97a8", 0.8), colorEnd: c4("#55536a", 0), maxParticles: 32 }), [0, 0.3, 0]),
+    emitter("Sink", shot({ burst: 10, rate: 0, duration: 0.1, lifetime: [0.6, 0.9], speed: [0.3, 0.6], direction: [0, -1, 0], spread: 60, size: [0.14, 0.04], colorStart: c4("#b7a4ff", 0.9), colorEnd: c4("#4b2a5e", 0), maxParticles: 12 }), [0, 0.8, 0]),
+  ]);
+
+/** A floor ring that turns and breathes, with motes rising from it. */
+function floorMarker(name: string, color: string, radius: number, motes: Emitter): GlbFile {
+  return root(
+    name,
+    [
+      meshNode("Ring", ring(radius * 0.78, radius, 24), glow(color, 0.8), [0, 0.03, 0]),
+      meshNode("Inner", ring(radius * 0.3, radius * 0.42, 16), glow(color, 0.6), [0, 0.03, 0]),
+      emitter("Motes", { loop: true, duration: 1, radius: radius * 0.8, spread: 5, speed: [0.3, 0.6], lifetime: [0.6, 1], size: [0.1, 0.02], colorStart: c4(color, 1), colorEnd: c4(color, 0), maxParticles: 32, ...motes }),
+    ],
+    loopClip(name, 1600, [
+      { node: "Ring", spin: 360, pulse: [0.9, 1.05] },
+      { node: "Inner", spin: -360 },
+    ]),
+  );
+}
+
+/** An arrow pointing down that bobs and turns, hung `height` above its node. */
+function arrowMarker(name: string, color: string, height: number, size: number): GlbFile {
+  const mb = new MeshBuilder();
+  mb.add(frustum(size * 0.5, 0, size * 0.8, 4), [1, 1, 1, 1], T([0, size * 0.8, 0], [180, 0, 0]));
+  mb.add(frustum(size * 0.2, size * 0.2, size * 0.6, 4), [1, 1, 1, 1], T([0, size * 0.8, 0]));
+  const arrow: GlbNode = { name: "Arrow", position: [0, height, 0], mesh: mb.build(glow(color, 0.95)) };
+  return root(
+    name,
+    [arrow, emitter("Halo", { loop: true, rate: 10, lifetime: [0.5, 0.8], speed: [0.05, 0.15], radius: size * 0.3, size: [size * 1.6, size * 2.2], colorStart: c4(color, 0.3), colorEnd: c4(color, 0), maxParticles: 12 }, [0, height + size * 0.6, 0])],
+    loopClip(name, 1200, [{ node: "Arrow", spin: 360, bob: [[0, height, 0], size * 0.25] }]),
+  );
+}
+
+const focus = (): GlbFile =>
+  root("Focus_ef", [
+    meshNode("Core", sphere(8, 5).map((v) => v * 0.07), glow(CANDLE, 1)),
+    emitter("Trail", { loop: true, rate: 50, lifetime: [0.25, 0.4], speed: [0.02, 0.08], spread: 180, size: [0.22, 0.02], colorStart: c4(GOLD, 1), colorEnd: c4("#ff7a1f", 0), maxParticles: 32 }),
+  ]);
+
+const tracking = (): GlbFile => {
+  // A tall beam over a chest that the vision prop reveals through the house.
+  const beam: GlbNode = meshNode("Beam", frustum(0.32, 0.22, 4, 10), glow(CYAN, 0.28));
+  return root(
+    "Tracking_ef",
+    [beam, emitter("Rise", { loop: true, rate: 16, lifetime: [1, 1.6], speed: [1.2, 2], spread: 4, radius: 0.25, size: [0.16, 0.03], colorStart: c4("#ffffff", 1), colorEnd: c4(CYAN, 0), maxParticles: 32 }, [0, 0.2, 0])],
+    loopClip("Tracking_ef", 2000, [{ node: "Beam", spin: 360, pulse: [0.95, 1.05] }]),
+  );
+};
+
+const clueGlow = (): GlbFile =>
+  root(
+    "ClueGlow_ef",
+    [
+      meshNode("Ring", ring(0.4, 0.55, 24), glow(GOLD, 0.85), [0, 0.04, 0]),
+      emitter("Column", { loop: true, rate: 40, lifetime: [0.5, 0.8], speed: [0.8, 1.4], spread: 12, radius: 0.35, size: [0.18, 0.02], colorStart: c4("#ffffff", 1), colorEnd: c4(GOLD, 0), maxParticles: 40 }),
+      emitter("Glow", { loop: true, rate: 6, lifetime: [0.6, 0.9], speed: [0.05, 0.1], radius: 0.1, size: [1, 1.3], colorStart: c4(GOLD, 0.3), colorEnd: c4(CANDLE, 0), maxParticles: 8 }, [0, 0.5, 0]),
+    ],
+    loopClip("ClueGlow_ef", 800, [{ node: "Ring", spin: 360, pulse: [0.85, 1.1] }]),
+  );
+
+export const EFFECTS: EffectDef[] = [
+  { name: "BossAttack_ef", ms: 2000, file: bossAttack },
+  { name: "ShiftingOut_ef", ms: 800, file: shiftingOut },
+  { name: "ShiftingIn_ef", ms: 2000, file: shiftingIn },
+  { name: "Move_ef", ms: null, file: () => floorMarker("Move_ef", GOLD, 0.45, { rate: 10 }) },
+  { name: "Focus_ef", ms: null, file: focus },
+  { name: "fire_ef", ms: 2000, file: fire },
+  { name: "batSmoke_ef", ms: 1250, file: batSmoke },
+  { name: "mark_ef", ms: null, file: () => arrowMarker("mark_ef", RED, 0, 0.28) },
+  { name: "ClueSign_ef", ms: null, file: () => floorMarker("ClueSign_ef", CANDLE, 0.5, { rate: 12, speed: [0.2, 0.45], size: [0.13, 0.02] }) },
+  { name: "ClueGlow_ef", ms: null, file: clueGlow },
+  { name: "ClueFail_ef", ms: 1100, file: clueFail },
+  { name: "Tracking_ef", ms: null, file: tracking },
+  { name: "HideLocatorEff", ms: null, file: () => arrowMarker("HideLocatorEff", GREEN, 1.4, 0.3) },
+];
