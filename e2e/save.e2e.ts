@@ -18,8 +18,7 @@ async function saveProp(page: Page, prop: string, value?: number): Promise<unkno
 }
 
 describe("the save in the browser", () => {
-  // Waits for the start-up to load the save and raise `__qm.ready`; enable once it does.
-  it.skip("gold changed in one run is there after a page reload", async () => {
+  it("gold changed in one run is there after a page reload", async () => {
     const p = await openPage("index.html", { waitReady: true });
     try {
       const first = await saveProp(p.page, "fgTime");
