@@ -5,6 +5,7 @@ import { dirname, resolve } from "node:path";
 import { generatePictures } from "./art/generate";
 import { generateSounds } from "./sound/generate";
 import { generateFont } from "./font/generate";
+import { generateMaps } from "./maps/generate";
 import { generateModels } from "./models/generate";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -13,6 +14,7 @@ const generators: [name: string, run: (root: string) => unknown][] = [
   ["pictures", generatePictures],
   ["sounds", generateSounds],
   ["font", generateFont],
+  ["maps", generateMaps],
   ["models", generateModels],
 ];
 

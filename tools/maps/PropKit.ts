@@ -1,0 +1,265 @@
+// The prop kit: furniture and set pieces as lists of boxes and prisms in the prop's own frame
+// (floor centre of its footprint at the origin, front facing +Z). Shared by every map.
+import type { V3 } from "./MapDescription";
+import type { MeshBuilder } from "./MeshBuilder";
+
+export type Part =
+  | { box: V3; at: V3; look: string; rot?: V3 }
+  | { prism: [radius: number, height: number, sides: number]; at: V3; look: string; rot?: V3 };
+
+const box = (look: string, at: V3, size: V3, rot?: V3): Part => ({ box: size, at, look, rot });
+const prism = (look: string, at: V3, radius: number, height: number, sides = 8, rot?: V3): Part => ({ prism: [radius, height, sides], at, look, rot });
+
+function wardrobe(): Part[] {
+  return [
+    box("woodDark", [0, 1.35, 0], [1.6, 2.5, 0.8]),
+    box("woodDark", [0, 2.66, 0.02], [1.76, 0.14, 0.88]),
+    box("woodLight", [-0.39, 1.35, 0.41], [0.74, 2.2, 0.03]),
+    box("woodLight", [0.39, 1.35, 0.41], [0.74, 2.2, 0.03]),
+    box("brass", [-0.08, 1.35, 0.44], [0.05, 0.2, 0.04]),
+    box("brass", [0.08, 1.35, 0.44], [0.05, 0.2, 0.04]),
+    box("woodDark", [-0.7, 0.05, 0.3], [0.12, 0.1, 0.12]),
+    box("woodDark", [0.7, 0.05, 0.3], [0.12, 0.1, 0.12]),
+  ];
+}
+
+function bed(): Part[] {
+  // Head at -Z (against the wall), foot towards +Z.
+  return [
+    box("woodDark", [0, 0.3, 0], [1.8, 0.3, 2.4]),
+    box("linen", [0, 0.55, 0.05], [1.7, 0.2, 2.2]),
+    box("fabricPurple", [0, 0.68, 0.35], [1.76, 0.08, 1.5]),
+    box("linen", [-0.42, 0.72, -0.8], [0.6, 0.14, 0.4]),
+    box("linen", [0.42, 0.72, -0.8], [0.6, 0.14, 0.4]),
+    box("woodDark", [0, 0.8, -1.16], [1.9, 1.6, 0.1]),
+    box("woodDark", [0, 0.45, 1.16], [1.9, 0.9, 0.08]),
+  ];
+}
+
+function barrels(): Part[] {
+  return [
+    prism("woodLight", [-0.3, 0, -0.25], 0.34, 0.95, 10),
+    prism("woodLight", [0.32, 0, -0.2], 0.34, 0.95, 10),
+    prism("woodLight", [0.0, 0, 0.32], 0.34, 0.95, 10),
+    prism("iron", [-0.3, 0.2, -0.25], 0.35, 0.05, 10),
+    prism("iron", [0.32, 0.7, -0.2], 0.35, 0.05, 10),
+    prism("iron", [0.0, 0.45, 0.32], 0.35, 0.05, 10),
+    prism("woodLight", [0.02, 0.95, -0.05], 0.3, 0.8, 10),
+  ];
+}
+
+function cupboard(): Part[] {
+  return [
+    box("panel", [0, 1.2, 0], [1.4, 2.4, 0.8]),
+    box("woodLight", [0, 1.7, 0.41], [1.3, 1.3, 0.03]),
+    box("woodLight", [0, 0.5, 0.41], [1.3, 0.8, 0.03]),
+    box("iron", [0, 1.1, 0.44], [1.1, 0.04, 0.04]),
+    box("paper", [-0.4, 2.47, 0], [0.2, 0.14, 0.2]),
+  ];
+}
+
+function curtain(): Part[] {
+  const parts: Part[] = [box("brass", [0, 3.2, -0.15], [2.2, 0.06, 0.06])];
+  for (let i = 0; i < 6; i++) {
+    const x = -0.85 + i * 0.34;
+    parts.push(box(i % 2 ? "fabricRed" : "fabricPurple", [x, 1.58, (i % 2) * 0.08 - 0.04], [0.36, 3.15, 0.12], [0, i % 2 ? 8 : -8, 0]));
+  }
+  parts.push(box("fabricRed", [0, 0.06, 0.05], [2.0, 0.12, 0.35]));
+  return parts;
+}
+
+/** The kit's hide-place looks by kind. */
+const HIDE_KINDS: Record<string, () => Part[]> = { wardrobe, bed, barrels, cupboard, curtain };
+
+/** The destroyed look: the same parts knocked over, splintered and scattered low. */
+export function wrecked(parts: Part[]): Part[] {
+  return parts.map((p, i) => {
+    const s = ((i * 37) % 11) / 11 - 0.5;
+    const look = p.look.startsWith("glow") ? p.look : i % 3 === 0 ? "broken" : p.look;
+    const at: V3 = [p.at[0] * 1.25 + s * 0.4, Math.max(0.06, p.at[1] * 0.18), p.at[2] * 1.2 + s * 0.3];
+    const rot: V3 = [s * 70, ((i * 53) % 90) - 45, s * -60];
+    if ("box" in p) return { box: [p.box[0], Math.min(p.box[1], 0.9), p.box[2]] as V3, at, look, rot };
+    return { prism: p.prism, at: [at[0], 0.05, at[2]] as V3, look, rot: [80, rot[1], 0] as V3 };
+  });
+}
+
+export function hideParts(kind: string): Part[] {
+  const k = HIDE_KINDS[kind];
+  if (!k) throw new Error(`the prop kit has no hide place "${kind}"`);
+  return k();
+}
+
+export function treasureChestParts(): Part[] {
+  return [
+    box("woodLight", [0, 0.17, 0], [0.7, 0.34, 0.5]),
+    box("woodDark", [0, 0.4, 0], [0.72, 0.12, 0.52]),
+    box("brass", [0, 0.17, 0.26], [0.74, 0.06, 0.02]),
+    box("brass", [0, 0.34, 0.27], [0.1, 0.12, 0.03]),
+  ];
+}
+
+function props(kind: string, size?: V3, look?: string): Part[] {
+  switch (kind) {
+    case "clockCase":
+      return [
+        box("woodDark", [0, 1.2, 0], [0.55, 2.4, 0.4]),
+        box("woodDark", [0, 2.5, 0], [0.65, 0.2, 0.46]),
+        box("paper", [0, 2.05, 0.21], [0.42, 0.42, 0.02]),
+        box("glowMoon", [0, 1.0, 0.205], [0.3, 0.9, 0.01]),
+      ];
+    case "sideTable":
+      return [box("woodDark", [0, 0.75, 0], [0.8, 0.08, 0.45]), box("woodDark", [0, 0.37, 0], [0.12, 0.74, 0.12]), box("woodDark", [0, 0.03, 0], [0.5, 0.06, 0.3])];
+    case "frontDoor":
+      return [
+        box("woodDark", [-0.35, 1.3, 0], [0.68, 2.6, 0.08]),
+        box("woodDark", [0.35, 1.3, 0], [0.68, 2.6, 0.08]),
+        box("brass", [-0.08, 1.2, 0.06], [0.05, 0.16, 0.05]),
+        box("brass", [0.08, 1.2, 0.06], [0.05, 0.16, 0.05]),
+        box("glowMoon", [0, 2.45, 0.01], [1.2, 0.2, 0.02]),
+      ];
+    case "rug": {
+      const s = size ?? [2, 0, 3];
+      return [box(look ?? "rugRed", [0, 0.008, 0], [s[0], 0.015, s[2]]), box("brass", [0, 0.006, 0], [s[0] + 0.12, 0.01, s[2] + 0.12])];
+    }
+    case "chandelier": {
+      const parts: Part[] = [box("iron", [0, 0.5, 0], [0.04, 0.8, 0.04]), prism("iron", [0, 0.05, 0], 0.6, 0.05, 8)];
+      for (let i = 0; i < 6; i++) {
+        const t = (i / 6) * Math.PI * 2;
+        parts.push(prism("linen", [Math.sin(t) * 0.55, 0.1, Math.cos(t) * 0.55], 0.03, 0.16, 5), box("glowWarm", [Math.sin(t) * 0.55, 0.3, Math.cos(t) * 0.55], [0.05, 0.09, 0.05]));
+      }
+      return parts;
+    }
+    case "fireplace":
+      return [
+        box("stone", [0, 0.7, -0.1], [1.6, 1.4, 0.5]),
+        box("stone", [0, 1.45, -0.05], [1.8, 0.1, 0.6]),
+        box("iron", [0, 0.45, 0.12], [0.9, 0.8, 0.1]),
+        box("glowWarm", [0, 0.22, 0.2], [0.7, 0.3, 0.08]),
+        box("stone", [0, 2.6, -0.25], [1.2, 2.2, 0.3]),
+      ];
+    case "armchair":
+      return [
+        box("fabricRed", [0, 0.25, 0], [0.9, 0.5, 0.85]),
+        box("fabricRed", [0, 0.8, -0.35], [0.9, 0.7, 0.15]),
+        box("fabricPurple", [-0.4, 0.6, 0], [0.12, 0.25, 0.8]),
+        box("fabricPurple", [0.4, 0.6, 0], [0.12, 0.25, 0.8]),
+      ];
+    case "diningTable": {
+      const parts: Part[] = [box("woodDark", [0, 0.78, 0], [1.4, 0.08, 3.2])];
+      for (const [x, z] of [[-0.6, -1.5], [0.6, -1.5], [-0.6, 1.5], [0.6, 1.5]]) parts.push(box("woodDark", [x, 0.38, z], [0.1, 0.76, 0.1]));
+      for (const z of [-1.0, 0, 1.0]) {
+        for (const x of [-0.92, 0.92]) parts.push(box("woodLight", [x, 0.45, z], [0.4, 0.06, 0.42]), box("woodLight", [x * 1.2, 0.85, z], [0.06, 0.8, 0.42]));
+      }
+      parts.push(prism("brass", [0, 0.82, 0], 0.12, 0.3, 6), box("glowWarm", [0, 1.2, 0], [0.06, 0.12, 0.06]));
+      return parts;
+    }
+    case "kitchenTable":
+      return [
+        box("woodLight", [0, 0.8, 0], [1.6, 0.1, 1.6]),
+        ...[[-0.7, -0.7], [0.7, -0.7], [-0.7, 0.7], [0.7, 0.7]].map(([x, z]) => box("woodDark", [x, 0.38, z], [0.1, 0.76, 0.1])),
+        prism("iron", [0.3, 0.85, -0.2], 0.2, 0.22, 8),
+        box("paper", [-0.3, 0.87, 0.3], [0.4, 0.04, 0.3]),
+      ];
+    case "stove":
+      return [box("iron", [0, 0.5, 0], [1.2, 1.0, 0.7]), box("glowWarm", [0, 0.35, 0.36], [0.5, 0.3, 0.02]), box("iron", [0.4, 2.2, -0.2], [0.2, 2.4, 0.2])];
+    case "nightstand":
+      return [box("woodDark", [0, 0.35, 0], [0.8, 0.7, 0.8]), prism("brass", [0, 0.7, 0], 0.08, 0.2, 6), box("glowWarm", [0, 0.95, 0], [0.05, 0.1, 0.05])];
+    case "window":
+      return [
+        box("glowMoon", [0, 2.4, 0.02], [1.3, 1.9, 0.02]),
+        box("woodDark", [0, 2.4, 0.05], [0.06, 1.9, 0.05]),
+        box("woodDark", [0, 2.4, 0.05], [1.3, 0.06, 0.05]),
+        box("woodDark", [0, 1.42, 0.08], [1.5, 0.08, 0.14]),
+        box("woodDark", [0, 3.38, 0.05], [1.5, 0.08, 0.1]),
+      ];
+    case "painting":
+      return [box("brass", [0, 0, 0.02], [1.0, 1.3, 0.04]), box("fabricPurple", [0, 0, 0.045], [0.82, 1.1, 0.01]), box("linen", [0, 0.12, 0.05], [0.3, 0.4, 0.01])];
+    case "desk":
+      return [
+        box("woodDark", [0, 0.78, 0], [2.6, 0.08, 0.7]),
+        box("woodDark", [-1.1, 0.38, 0], [0.35, 0.76, 0.6]),
+        box("woodDark", [1.1, 0.38, 0], [0.35, 0.76, 0.6]),
+        box("paper", [0.5, 0.83, 0.05], [0.5, 0.02, 0.35], [0, 12, 0]),
+      ];
+    case "bookshelf": {
+      const parts: Part[] = [box("woodDark", [0, 1.3, 0], [2.0, 2.6, 0.45])];
+      const books = ["fabricRed", "rugBlue", "fabricPurple", "woodLight", "paper"];
+      for (let r = 0; r < 4; r++) for (let b = 0; b < 7; b++) {
+        parts.push(box(books[(r * 3 + b) % books.length], [-0.8 + b * 0.27, 0.45 + r * 0.6, 0.12], [0.2, 0.42 - ((b * 7 + r) % 3) * 0.05, 0.25]));
+      }
+      return parts;
+    }
+    case "candles":
+      return [
+        prism("linen", [0, 0, 0], 0.04, 0.22, 6), box("glowWarm", [0, 0.27, 0], [0.04, 0.08, 0.04]),
+        prism("linen", [0.12, 0, 0.05], 0.035, 0.16, 6), box("glowWarm", [0.12, 0.2, 0.05], [0.035, 0.07, 0.035]),
+      ];
+    default:
+      throw new Error(`the prop kit has no "${kind}"`);
+  }
+}
+
+/** Footprints (width along local x, depth along local z) of the pieces that block walking. */
+export const FOOTPRINTS: Record<string, [number, number]> = {
+  wardrobe: [1.76, 0.88],
+  bed: [1.9, 2.4],
+  barrels: [1.3, 1.3],
+  cupboard: [1.4, 0.8],
+  curtain: [2.2, 0.45],
+  chest: [0.74, 0.54],
+  monitorMirror: [1.1, 0.35],
+  monitorBall: [0.6, 0.6],
+  clockCase: [0.65, 0.46],
+  sideTable: [0.8, 0.45],
+  fireplace: [1.8, 0.7],
+  armchair: [0.9, 0.9],
+  diningTable: [2.3, 3.2],
+  kitchenTable: [1.6, 1.6],
+  stove: [1.2, 0.7],
+  nightstand: [0.8, 0.8],
+  desk: [2.6, 0.7],
+  bookshelf: [2.0, 0.45],
+};
+
+export function propParts(kind: string, size?: V3, look?: string): Part[] {
+  return props(kind, size, look);
+}
+
+/** Adds `parts` to the builder's current frame. */
+export function emit(mb: MeshBuilder, parts: Part[]): MeshBuilder {
+  for (const p of parts) {
+    if ("box" in p) mb.box(p.look, p.at, p.box, p.rot);
+    else mb.prism(p.look, p.at, p.prism[0], p.prism[1], p.prism[2], p.rot);
+  }
+  return mb;
+}
+
+/** The monitor props' lower parts (always there) and upper parts (shown while the Boss is upstairs). */
+export function monitorParts(kind: string): { base: Part[]; upper: Part[] } {
+  if (kind === "monitorMirror") {
+    return {
+      base: [box("brass", [0, 1.35, 0], [1.1, 2.1, 0.12]), box("woodDark", [0, 0.1, 0], [1.0, 0.2, 0.3])],
+      upper: [box("glowMagic", [0, 1.35, 0.07], [0.86, 1.8, 0.02])],
+    };
+  }
+  if (kind === "monitorBall") {
+    return {
+      base: [prism("woodDark", [0, 0, 0], 0.25, 0.85, 6), prism("brass", [0, 0.85, 0], 0.2, 0.06, 8)],
+      upper: [prism("glowMagic", [0, 0.91, 0], 0.2, 0.36, 10)],
+    };
+  }
+  throw new Error(`the prop kit has no monitor "${kind}"`);
+}
+
+/** The grandfather clock's case, face and pendulum; the hand is a node of its own. */
+export function clockParts(): { body: Part[]; pendulum: Part[]; hand: Part[] } {
+  return {
+    body: propParts("clockCase"),
+    pendulum: [box("brass", [0, -0.4, 0], [0.03, 0.8, 0.02]), prism("brass", [0, -0.85, 0], 0.08, 0.03, 8, [90, 0, 0])],
+    hand: [box("iron", [0, 0.09, 0], [0.025, 0.18, 0.01])],
+  };
+}
+
+export function aiBoxParts(): Part[] {
+  return [box("woodDark", [0, 0.14, 0], [0.5, 0.28, 0.36]), box("brass", [0, 0.29, 0], [0.52, 0.04, 0.38])];
+}

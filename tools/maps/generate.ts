@@ -1,0 +1,43 @@
+// `npm run assets` (or `npx tsx tools/maps/generate.ts`): writes every described map's 3D
+// files, nav mesh and map-bound table rows. Deterministic: a second run changes nothing.
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { AiClcTricksRow } from "../../src/data/cfg/CfgRecords";
+import type { MapDescription } from "./MapDescription";
+import { writeMapFiles } from "./MapFiles";
+import { generateMap } from "./MapGenerator";
+import { HIERARCHY_KEYS, type SceneFileNames } from "./MapNames";
+import { mapRows, readTables, writeMapRows } from "./MapRows";
+import { map01 } from "./map01";
+
+export const MAPS: MapDescription[] = [map01];
+
+/** The hierarchy file names of a scene, from its scene values. */
+export function sceneFileNames(root: string, sceneId: number): SceneFileNames {
+  const sv = JSON.parse(readFileSync(join(root, "public", "cfg", "sceneValue.json"), "utf8"))[String(sceneId)] as Record<string, unknown> | undefined;
+  if (!sv) throw new Error(`cfg/sceneValue.json has no scene ${sceneId}`);
+  const out = {} as SceneFileNames;
+  for (const k of HIERARCHY_KEYS) {
+    const v = sv[k];
+    if (typeof v !== "string" || v.trim() === "") throw new Error(`scene ${sceneId} value ${k} names no file`);
+    out[k] = v;
+  }
+  return out;
+}
+
+export async function generateMaps(root: string): Promise<void> {
+  for (const d of MAPS) {
+    const names = sceneFileNames(root, d.sceneId);
+    const map = generateMap(d, names);
+    await writeMapFiles(root, map.files, names.navMesh, map.nav);
+    const tables = readTables(root, ["hidePoint", "stuff", "stopPoint", "aiPacePoint", "puzzle", "aiClcTricks"]);
+    const tricks = Object.values(tables.aiClcTricks) as unknown as AiClcTricksRow[];
+    writeMapRows(root, mapRows(d, names, tables, tricks), tables);
+    console.log(`map ${d.sceneId}: ${map.files.length} files, ${map.nav.triangles.length} nav triangles, ${map.drawnTriangles} drawn triangles`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await generateMaps(resolve(fileURLToPath(import.meta.url), "../../.."));
+}
