@@ -4,7 +4,7 @@
 // it the thing to run from.
 import type { GlbFile, GlbMesh, GlbNode, Vec3 } from "../glb/GlbWriter";
 import { bossLook } from "../art/characters";
-import { MeshBuilder, T, box, dome, frustum, hex, plate, sphere, tint, twoSided, type RGBA } from "./MeshKit";
+import { MeshBuilder, T, band, box, dome, frustum, hex, sphere, tint, twoSided, type RGBA } from "./MeshKit";
 import { Rig, animatorOf } from "./Rig";
 import { bossClips } from "./BossClips";
 
@@ -147,8 +147,9 @@ function costume(mb: MeshBuilder, lk: BossLook): void {
         mb.add(frustum(0.07, 0.04, 0.16, 6), hex("#2a1a1a"), T([hx + 0.17 * sx, hy + 0.2, hz], [0, 0, -30 * sx]), h);
         mb.add(frustum(0.04, 0, 0.15, 6), hex("#2a1a1a"), T([hx + 0.24 * sx, hy + 0.33, hz], [-20, 0, -5 * sx]), h);
       }
-      mb.add(twoSided(plate([[-0.42, 1.62], [-0.3, 2.05], [0.3, 2.05], [0.42, 1.62]])), hex("#b8221c"), T([0, 0, -0.12], [-15, 0, 0]), c);
-      mb.add(twoSided(plate([[-0.42, 1.66], [-0.6, 0.3], [0.6, 0.3], [0.42, 1.66]])), hex("#5a0f14"), T([0, 0, -0.3], [6, 0, 0]), c);
+      // The collar flares up behind the head, open at the front.
+      mb.add(twoSided(band(0.2, 0.4, 0.34, Math.PI * 0.55, Math.PI * 1.45, 8)), hex("#b8221c"), T([0, 1.62, 0.02]), c);
+      mb.add(twoSided(band(0.62, 0.4, 1.36, Math.PI * 0.6, Math.PI * 1.4, 8)), hex("#4a0a14"), T([0, 0.3, -0.04]), c);
       mb.add(sphere(6, 4), hex("#ff3040"), T([0, 1.56, 0.33], [0, 0, 0], 0.05), c);
       break;
   }

@@ -162,7 +162,7 @@ function hat(mb: MeshBuilder, look: HiderLook): void {
       mb.add(sphere(5, 3), trim, T([0, top + 0.02, 0.14], [0, 0, 0], 0.03), h);
       break;
     case "hood":
-      mb.add(twoSided(dome(Math.PI * 0.62, 12, 4)), c, T([0, HEAD_Y + 0.01, -0.03], [-35, 0, 0], HEAD_R * 1.22), h);
+      mb.add(twoSided(dome(Math.PI * 0.62, 12, 4)), c, T([0, HEAD_Y + 0.01, -0.04], [-62, 0, 0], HEAD_R * 1.22), h);
       mb.add(frustum(0.05, 0, 0.12, 5), c, T([0, HEAD_Y + 0.05, -0.26], [-120, 0, 0]), h);
       break;
     case "bow":

@@ -68,6 +68,20 @@ export function frustum(r0: number, r1: number, h: number, n = 8): Soup {
   return s;
 }
 
+/**
+ * Open band of a frustum between the angles `a0` and `a1` (radians from +Z towards +X): collars
+ * and cloaks that wrap only part of the way round.
+ */
+export function band(r0: number, r1: number, h: number, a0: number, a1: number, n = 8): Soup {
+  const s: Soup = [];
+  const p = (r: number, a: number, y: number) => [Math.sin(a) * r, y, Math.cos(a) * r];
+  for (let i = 0; i < n; i++) {
+    const b0 = a0 + ((a1 - a0) * i) / n, b1 = a0 + ((a1 - a0) * (i + 1)) / n;
+    quad(s, p(r0, b0, 0), p(r0, b1, 0), p(r1, b1, h), p(r1, b0, h));
+  }
+  return s;
+}
+
 /** Sphere of radius 1 at the origin: `n` segments around, `m` rings. Scale it for ellipsoids. */
 export function sphere(n = 10, m = 6): Soup {
   const s: Soup = [];
