@@ -198,7 +198,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
           children: [
             meshGroup(whole, built(parts, stats)),
             meshGroup(`${N.hidePrefix}${k}_1`, built(wrecked(parts), stats), { extras: { active: false } }),
-            meshGroup(N.hideLight, built([{ box: [1.2, 0.02, 1.2], at: [0, 0.02, 0.9], look: "halo" }], stats)),
+            meshGroup(N.hideLight, built([{ box: [0.9, 0.02, 0.9], at: [0, 0.02, 0.85], look: "halo" }], stats)),
             { name: N.hideLocator, position: [0, 0.1, 0.6], extras: { active: false, effect: EFFECTS.hideLocator } },
             { name: N.attackCamera, position: cam.position, rotation: cam.rotation, extras: { active: false, camera: camera(55) } },
           ],

@@ -15,7 +15,7 @@ interface Look {
   blend?: number;
 }
 
-const NIGHT: RGB = [0.03, 0.03, 0.07];
+const NIGHT: RGB = [0.008, 0.009, 0.03];
 
 export const PALETTE: Record<string, Look> = {
   wallpaper: { color: [0.42, 0.3, 0.46] },
@@ -38,14 +38,14 @@ export const PALETTE: Record<string, Look> = {
   glowWarm: { color: [0.2, 0.12, 0.05], glow: [1.0, 0.68, 0.32] },
   glowMoon: { color: [0.05, 0.07, 0.12], glow: [0.42, 0.55, 0.95] },
   glowMagic: { color: [0.1, 0.05, 0.14], glow: [0.72, 0.38, 1.0] },
-  halo: { color: [0.1, 0.07, 0.02], glow: [1.0, 0.82, 0.45], blend: 0.45 },
+  halo: { color: [0.1, 0.07, 0.02], glow: [0.9, 0.7, 0.35], blend: 0.22 },
 };
 
 /** The glTF material of a look. */
 export function material(look: string): GlbMaterial {
   const l = PALETTE[look];
   if (!l) throw new Error(`unknown look "${look}"`);
-  const glow: RGB = l.glow ?? [l.color[0] * 0.18 + NIGHT[0], l.color[1] * 0.18 + NIGHT[1], l.color[2] * 0.18 + NIGHT[2]];
+  const glow: RGB = l.glow ?? [l.color[0] * 0.06 + NIGHT[0], l.color[1] * 0.06 + NIGHT[1], l.color[2] * 0.06 + NIGHT[2]];
   return { name: look, color: [...l.color, l.blend ?? 1], emissive: glow, blend: l.blend !== undefined, roughness: 0.9 };
 }
 
