@@ -23,18 +23,10 @@ const D2R = Math.PI / 180;
 /** Parts of the map that the map itself puts into its scene (the others are point lists). */
 const IN_SCENE = ["pointLight", "colliders", "navMesh", "navWall", "hidePoint", "stuff", "aiStuff"] as const;
 
-/** The file's own names on repeated nodes (the loader numbers them). */
-function fileNames(root: Object3D): Object3D {
-  root.traverse((o) => {
-    if (typeof o.userData.name === "string") o.name = o.userData.name;
-  });
-  return root;
-}
-
 async function load(url: string): Promise<Object3D> {
   const res = (await loader.loadAsync(url)) as Object3D | null;
   if (!res) throw new Error(`${url} did not load`);
-  return fileNames(res);
+  return res;
 }
 
 async function main(): Promise<void> {
@@ -50,7 +42,6 @@ async function main(): Promise<void> {
   const sv = ((await loader.loadAsync("cfg/sceneValue.json")) as Record<string, Record<string, unknown>>)[String(mapId)];
   const names = Object.fromEntries(HIERARCHY_KEYS.map((k) => [k, String(sv[k])])) as Record<(typeof HIERARCHY_KEYS)[number], string>;
   const scene = (await loader.loadAsync(`res3d/${names.scenePrein}.ls`)) as Scene3D;
-  fileNames(scene);
   const parts: Record<string, Object3D> = {};
   await Promise.all(HIERARCHY_KEYS.filter((k) => k !== "scenePrein").map(async (k) => (parts[k] = await load(`res3d/${names[k]}.lh`))));
   for (const k of IN_SCENE) Node3D.addChild(scene, parts[k]);

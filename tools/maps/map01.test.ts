@@ -28,18 +28,6 @@ type Json = Record<string, Record<string, unknown>>;
 const table = (key: string): Json => JSON.parse(readFileSync(join(PUBLIC, "cfg", key + ".json"), "utf8"));
 const sceneRows = (key: string) => Object.values(table(key)).filter((r) => r.belongsSceneId === String(SCENE)).sort((a, b) => (a.id as number) - (b.id as number));
 
-/**
- * GLTFLoader gives repeated node names a numeric suffix and keeps the file's name in
- * `userData.name`; the engine's loader does not put it back yet. Until it does, the contract
- * reads the names the file holds (see "the engine's loader keeps repeated names" below).
- */
-function fileNames(root: Object3D): Object3D {
-  root.traverse((o) => {
-    if (typeof o.userData.name === "string") o.name = o.userData.name;
-  });
-  return root;
-}
-
 const loader = new Loader();
 loader.fetcher = fileFetcher(PUBLIC);
 const cfg = new CfgMgr();
@@ -75,11 +63,11 @@ const ray = new Ray();
 beforeAll(async () => {
   for (const e of cfg.getSceneResArr(SCENE)) {
     const res = (await loader.loadAsync(e.loadItem.url, e.loadItem.type)) as Object3D | null;
-    if (res) parts.set(e.name, fileNames(res));
+    if (res) parts.set(e.name, res);
   }
   for (const name of ["C1", "C3", "Clock"]) {
     const res = (await loader.loadAsync(`res3d/${name}.lh`)) as Object3D | null;
-    if (res) parts.set(name, fileNames(res));
+    if (res) parts.set(name, res);
   }
   for (const name of ["lightsRealTime01", "colliders01", "navMeshOfGround01", "navMeshOfWall01", "hidePoint01", "stuff01", "aiStuff01"]) {
     Node3D.addChild(scene, part(name));
@@ -403,7 +391,7 @@ describe("the committed map output", () => {
 
 describe("the engine's loader", () => {
   // Chests repeat "ClueSign_ef", hide places "HideLocatorEff": the world code finds them by name.
-  it.fails("keeps repeated node names as the file holds them", async () => {
+  it("keeps repeated node names as the file holds them", async () => {
     const plain = new Loader();
     plain.fetcher = fileFetcher(PUBLIC);
     const raw = (await plain.loadAsync("res3d/stuff01.lh")) as Object3D | null;

@@ -140,8 +140,35 @@ function build(parsed: Parsed, url: string): void {
     convertMaterials(top);
     const nodes: Object3D[] = [];
     top.traverse((o) => nodes.push(o));
+    restoreNames(nodes, parsed.clips);
     for (const n of nodes) applyExtras(n, readNodeExtras(n.name, n.userData), parsed.clips, url);
   }
+}
+
+/**
+ * The glTF reader makes node names unique ("Marker", "Marker_1" ...), keeping the file's name in
+ * `userData.name`. The game finds nodes by the names the file gives, repeated ones included
+ * (every chest has its own "Marker"), so those names come back. Nodes that a clip animates keep
+ * the reader's name: tracks bind by name, and clones must still find them.
+ */
+function restoreNames(nodes: Object3D[], clips: AnimationClip[]): void {
+  let animated: Set<string> | null = null;
+  for (const n of nodes) {
+    const given = n.userData.name;
+    if (typeof given !== "string" || given === n.name) continue;
+    animated ??= trackTargets(clips);
+    if (!animated.has(n.name)) n.name = given;
+  }
+}
+
+function trackTargets(clips: AnimationClip[]): Set<string> {
+  const out = new Set<string>();
+  for (const clip of clips)
+    for (const track of clip.tracks) {
+      const dot = track.name.lastIndexOf(".");
+      out.add(dot > 0 ? track.name.slice(0, dot) : track.name);
+    }
+  return out;
 }
 
 /**
