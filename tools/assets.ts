@@ -7,6 +7,7 @@ import { generateSounds } from "./sound/generate";
 import { generateFont } from "./font/generate";
 import { generateMaps } from "./maps/generate";
 import { generateModels } from "./models/generate";
+import { renderPortraits } from "./art/renderPortraits";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -16,6 +17,8 @@ const generators: [name: string, run: (root: string) => unknown][] = [
   ["font", generateFont],
   ["maps", generateMaps],
   ["models", generateModels],
+  // Draws the skin pictures and portraits from the models, so it comes after them.
+  ["portraits", renderPortraits],
 ];
 
 for (const [name, run] of generators) {

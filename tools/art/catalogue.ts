@@ -12,6 +12,8 @@ export interface Picture {
   w: number;
   h: number;
   paint: () => string;
+  /** Drawn from a role model by renderPortraits.ts: the painter lists it but leaves the file alone. */
+  rendered?: boolean;
 }
 
 const list: Picture[] = [];
@@ -79,7 +81,7 @@ pic("game/gai.png", 964, 550, () => {
 pic("game/key.png", 48, 78, () => `<g transform="scale(1.2 0.78) translate(-30 0)">${icon("keyUp", 100, 100, 0)}</g>`);
 btn("game/anniu.png", 240, 67, "", "violet");
 cap("game/BOSSmoshi.png", 200, 56, "BOSS模式", true);
-pic("game/boss.png", 338, 355, () => characterPicture(338, 355, "boss", 1, "figure"));
+pic("game/boss.png", 338, 355, () => characterPicture(338, 355, "boss", 1));
 cap("game/go.png", 120, 64, "GO!", true);
 pic("game/xxx.png", 64, 64, () => roundButton(64, 64, "red", (cx, cy, r) => icon("cross", r * 2, r * 2, 0.04, cx - r, cy - r)));
 cap("game/dongcha.png", 85, 22, "洞察");

@@ -1,7 +1,7 @@
 // Cartoon role pictures: hider skins (a round-headed child in a costume) and Boss skins (a tall
 // ghoul with glowing eyes). Each skin id picks colours and a costume detail so the 19 skins differ
-// at a glance. Until the role models can be rendered to pictures these stand for them, at the
-// same sizes.
+// at a glance. The skin and portrait files themselves are rendered from the role models
+// (renderPortraits.ts) over the backings below; the painted figure remains for game/boss.png.
 import { P, circle, group, n, path, rect, rgrad, vgrad } from "./svg";
 
 const OUT = `stroke="${P.ink}" stroke-width="5" stroke-linejoin="round"`;
@@ -93,9 +93,7 @@ export function hiderLook(skinNo: number): Look {
 
 /** Full-figure skin picture (shop cards, draw slots). */
 export function skinFigure(w: number, h: number, kind: "role" | "boss", no: number): string {
-  const [hd, halo] = rgrad(kind === "boss" ? P.violetLight : P.candle, 0.55, 0);
-  let s = hd + `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.45)}" rx="${n(w * 0.5)}" ry="${n(h * 0.42)}" fill="${halo}"/>`;
-  s += `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.94)}" rx="${n(w * 0.3)}" ry="${n(h * 0.035)}" fill="#000" opacity="0.35"/>`;
+  let s = figureBacking(w, h, kind);
   // Figure drawn in a 100 x 150 box.
   let f = "";
   if (kind === "role") {
@@ -120,14 +118,20 @@ export function skinFigure(w: number, h: number, kind: "role" | "boss", no: numb
   return s;
 }
 
-/** Head portrait: square (rs_) on a night backing, or round (rc_) in a disc. */
-export function portrait(w: number, h: number, kind: "role" | "boss", no: number, round: boolean): string {
+/** Behind a full figure: a soft halo (warm for hiders, violet for a Boss) and the floor shadow at 94% down. */
+export function figureBacking(w: number, h: number, kind: "role" | "boss"): string {
+  const [hd, halo] = rgrad(kind === "boss" ? P.violetLight : P.candle, 0.55, 0);
+  return (
+    hd +
+    `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.45)}" rx="${n(w * 0.5)}" ry="${n(h * 0.42)}" fill="${halo}"/>` +
+    `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.94)}" rx="${n(w * 0.3)}" ry="${n(h * 0.035)}" fill="#000" opacity="0.35"/>`
+  );
+}
+
+/** Behind a head portrait: the night backing, a rounded square (rs_) or a disc (rc_). */
+export function portraitBacking(w: number, h: number, round: boolean): string {
   const [bd, bg] = vgrad(P.violet, P.night1);
-  let s = bd + (round ? circle(w / 2, h / 2, Math.min(w, h) / 2, bg) : rect(0, 0, w, h, Math.min(w, h) * 0.14, bg));
-  const sc = Math.min(w, h) / 100;
-  const head = kind === "role" ? hiderHead(50, 58, 30, hiderLook(no)) : bossHead(50, 52, 32, ...bossLook(no));
-  s += group(head, `translate(${n((w - 100 * sc) / 2)} ${n((h - 100 * sc) / 2)}) scale(${n(sc)})`);
-  return s;
+  return bd + (round ? circle(w / 2, h / 2, Math.min(w, h) / 2, bg) : rect(0, 0, w, h, Math.min(w, h) * 0.14, bg));
 }
 
 function shade(hex: string): string {

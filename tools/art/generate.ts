@@ -1,7 +1,8 @@
-// Writes every picture under public/: the catalogue, the table-named families, a labelled
+// Writes every picture under public/ except those rendered from the role models (renderPortraits.ts;
+// listed all the same): the catalogue, the table-named families, a labelled
 // stand-in for any other referenced path, and the two boot atlases. Also writes
 // tools/art/pictures.json, the list the art page shows.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { packAtlas, type AtlasInput } from "./AtlasPacker";
 import { CATALOGUE, type Picture } from "./catalogue";
@@ -44,7 +45,7 @@ export function pictureList(root: string): Picture[] {
   return [...byPath.values()].sort((a, b) => (a.path < b.path ? -1 : 1));
 }
 
-function unpremultiply(px: Uint8Array): Uint8Array {
+export function unpremultiply(px: Uint8Array): Uint8Array {
   const out = new Uint8Array(px.length);
   for (let i = 0; i < px.length; i += 4) {
     const a = px[i + 3];
@@ -58,7 +59,7 @@ function unpremultiply(px: Uint8Array): Uint8Array {
 }
 
 /** The palette form unless the full-colour one is smaller (tiny pictures). */
-function smallestPng(rgba: Uint8Array, w: number, h: number, full: Buffer | null): Buffer {
+export function smallestPng(rgba: Uint8Array, w: number, h: number, full: Buffer | null): Buffer {
   const q = quantize(rgba);
   const indexed = encodeIndexedPng(q.palette, q.indices, w, h);
   const rgbaPng = full ?? encodePng(rgba, w, h);
@@ -71,6 +72,12 @@ export function generatePictures(root: string): PictureEntry[] {
   const entries: PictureEntry[] = [];
   const atlasItems = new Map<string, AtlasInput[]>(ATLASES.map((a) => [a.url, []]));
   for (const p of pictureList(root)) {
+    if (p.rendered) {
+      // Written by the portrait renderer, which runs after the models exist.
+      const file = join(pub, p.path);
+      entries.push({ path: p.path, w: p.w, h: p.h, bytes: existsSync(file) ? statSync(file).size : 0, placeholder: false });
+      continue;
+    }
     const svg = doc(p.w, p.h, p.paint());
     const r = renderSvg(svg);
     const straight = unpremultiply(r.rgba);

@@ -1,39 +1,61 @@
-// Painters for pictures that the config tables name: skin pictures, head portraits, rank icons,
-// prop and reward icons. Anything else referenced without a painter gets a labelled stand-in so
+// Painters for pictures that the config tables name: rank icons, prop and reward icons; the skin
+// pictures and head portraits are only sized here (renderPortraits.ts draws them from the models). Anything else referenced without a painter gets a labelled stand-in so
 // the screen still shows what is missing.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { portrait, skinFigure } from "./characters";
+import { skinFigure } from "./characters";
 import { icon, type IconName } from "./icons";
 import type { Picture } from "./catalogue";
 import type { PictureRef } from "./pictureRefs";
 import { P, esc, fitSize, path, rect, text, vgrad } from "./svg";
 
-export function characterPicture(w: number, h: number, kind: "role" | "boss", no: number, form: "figure" | "square" | "round"): string {
-  return form === "figure" ? skinFigure(w, h, kind, no) : portrait(w, h, kind, no, form === "round");
+export function characterPicture(w: number, h: number, kind: "role" | "boss", no: number): string {
+  return skinFigure(w, h, kind, no);
+}
+
+/** Sizes of the pictures rendered from the role models. */
+export const SKIN_PICTURE = { w: 252, h: 362 } as const;
+export const SQUARE_PORTRAIT = 118;
+export const ROUND_PORTRAIT = 89;
+
+/** A picture drawn from a role model by renderPortraits.ts rather than painted. */
+export interface ModelPicture {
+  path: string;
+  model: string;
+  form: "figure" | "square" | "round";
+  boss: boolean;
+  w: number;
+  h: number;
 }
 
 interface SkinRow {
   icon?: unknown;
   squarePortrait?: unknown;
   circlePortrait?: unknown;
+  model?: unknown;
   bossSkinOrNot?: unknown;
 }
 
-/** Portrait file name -> the look of the skin it belongs to (kind and picture number). */
-function portraitLooks(root: string): Map<string, [kind: "role" | "boss", no: number]> {
-  const out = new Map<string, ["role" | "boss", number]>();
+/** The skin table's pictures, each with the model it shows, sorted by path. */
+export function modelPictures(root: string): ModelPicture[] {
   const f = join(root, "public/cfg/skin.json");
-  if (!existsSync(f)) return out;
+  if (!existsSync(f)) return [];
   const json = JSON.parse(readFileSync(f, "utf8")) as Record<string, SkinRow> | SkinRow[];
+  const out = new Map<string, ModelPicture>();
+  const put = (p: ModelPicture): void => {
+    const had = out.get(p.path);
+    if (had && had.model !== p.model) throw new Error(`cfg/skin.json: ${p.path} is shown by both ${had.model} and ${p.model}`);
+    out.set(p.path, p);
+  };
   for (const row of Object.values(json)) {
-    if (!row || typeof row.icon !== "string") continue;
-    const m = /^(Role|Boss)_(\d+)\.png$/.exec(row.icon);
-    if (!m) continue;
-    const look: ["role" | "boss", number] = [m[1] === "Boss" ? "boss" : "role", Number(m[2])];
-    for (const p of [row.squarePortrait, row.circlePortrait]) if (typeof p === "string") out.set(p, look);
+    if (!row || typeof row.model !== "string" || !/^[A-Za-z0-9_]+$/.test(row.model)) continue;
+    const model = row.model;
+    const boss = row.bossSkinOrNot === 1;
+    if (typeof row.icon === "string") put({ path: "skinIcon/" + row.icon, model, form: "figure", boss, ...SKIN_PICTURE });
+    if (typeof row.squarePortrait === "string") put({ path: "headIcon/" + row.squarePortrait, model, form: "square", boss, w: SQUARE_PORTRAIT, h: SQUARE_PORTRAIT });
+    if (typeof row.circlePortrait === "string") put({ path: "headIcon/" + row.circlePortrait, model, form: "round", boss, w: ROUND_PORTRAIT, h: ROUND_PORTRAIT });
   }
-  return out;
+  return [...out.values()].sort((x, y) => (x.path < y.path ? -1 : 1));
 }
 
 const TIERS: Record<string, [string, string]> = {
@@ -93,19 +115,10 @@ const PICTURE_EXT = /\.(png|jpg|jpeg)$/i;
 export function pictureForRef(root: string, ref: PictureRef): Picture {
   const p = ref.path;
   const file = p.slice(p.lastIndexOf("/") + 1);
+  const drawn = modelPictures(root).find((m) => m.path === p);
+  if (drawn) return { path: p, w: drawn.w, h: drawn.h, rendered: true, paint: () => placeholder(drawn.w, drawn.h, p) };
   let m = /^skinIcon\/(Role|Boss)_(\d+)\.png$/.exec(p);
-  if (m) {
-    const kind = m[1] === "Boss" ? "boss" : "role";
-    const no = Number(m[2]);
-    return { path: p, w: 252, h: 362, paint: () => characterPicture(252, 362, kind, no, "figure") };
-  }
-  m = /^headIcon\/(rs|rc)_(\d+)\.png$/.exec(p);
-  if (m) {
-    const round = m[1] === "rc";
-    const look = portraitLooks(root).get(file) ?? ["role", Number(m[2])];
-    const size = round ? 89 : 118;
-    return { path: p, w: size, h: size, paint: () => characterPicture(size, size, look[0], look[1], round ? "round" : "square") };
-  }
+  if (m) return { path: p, w: SKIN_PICTURE.w, h: SKIN_PICTURE.h, paint: () => placeholder(SKIN_PICTURE.w, SKIN_PICTURE.h, p) };
   m = /^rank\/([a-z]+)_(\d)(_hui)?\.png$/.exec(p);
   if (m) {
     const [, tier, lv, hui] = m;
