@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { Session } from "node:inspector/promises";
 import { join } from "node:path";
 import { PerformanceObserver } from "node:perf_hooks";
 import { runInNewContext } from "node:vm";
@@ -18,7 +19,8 @@ import type { BenchCase } from "./types";
 // spark effect, four extra figures) stepped and drawn for 1,000 frames. No WebGL in Node: the
 // renderer is a stand-in that does nothing, so what is measured is the engine's own per-frame
 // work: scripts, animators, effects, light and camera upkeep, render queues, camera order.
-// The report gives the heap growth over 1,000 frames after a full collection: the target is 0.
+// The report gives the heap growth over 1,000 frames after a full collection, and who made it:
+// the target is 0 bytes per frame in the engine's own code.
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
@@ -86,30 +88,86 @@ const cases: BenchCase[] = [
     },
     report: async () => {
       // Heap growth between two points with no collection in between is what the frames
-      // allocated; a collection during the run is counted so the figure can be trusted.
+      // allocated. Old-space growth is booked in whole allocation buffers, so one window can
+      // read tens of bytes per frame high: the median of five is given.
       let collections = 0;
       const obs = new PerformanceObserver((list) => (collections += list.getEntries().length));
       obs.observe({ entryTypes: ["gc"] });
-      gc();
-      await new Promise((r) => setTimeout(r, 10));
-      collections = 0;
-      const before = process.memoryUsage().heapUsed;
-      for (let i = 0; i < 1000; i++) frame();
-      const grown = process.memoryUsage().heapUsed - before;
-      // The same measure for three.js's own AnimationMixer.update alone (not engine code).
-      gc();
-      const before2 = process.memoryUsage().heapUsed;
-      for (let i = 0; i < 1000; i++) for (const a of animators) a.mixer.update(0.016);
-      const mixers = process.memoryUsage().heapUsed - before2;
-      await new Promise((r) => setTimeout(r, 10));
+      const perFrame = async (step: () => void): Promise<number> => {
+        const got: number[] = [];
+        for (let w = 0; w < 5; w++) {
+          gc();
+          // Let the observer see that collection before counting.
+          await new Promise((r) => setTimeout(r, 10));
+          collections = 0;
+          const before = process.memoryUsage().heapUsed;
+          for (let i = 0; i < 1000; i++) step();
+          const grown = process.memoryUsage().heapUsed - before;
+          await new Promise((r) => setTimeout(r, 10));
+          if (collections === 0) got.push(grown / 1000);
+        }
+        got.sort((a, b) => a - b);
+        return got.length ? got[got.length >> 1] : NaN;
+      };
+      const total = await perFrame(frame);
+      // three.js's own AnimationMixer.update alone, with the frame's delta.
+      const dt = ComponentSystem.instance.delta / 1000;
+      const mixers = await perFrame(() => {
+        for (const a of animators) a.mixer.update(dt);
+      });
       obs.disconnect();
+      const by = await allocatorsPerFrame(frame, 5000);
       return {
-        "bytes allocated per frame": (grown / 1000).toFixed(1),
-        "of which three.js AnimationMixer.update": (mixers / 1000).toFixed(1),
-        "collections during the 1,000 frames": collections,
+        "bytes allocated per frame": total.toFixed(1),
+        "of which three.js AnimationMixer.update (run alone)": mixers.toFixed(1),
+        "by allocating function: three.js": by.three.toFixed(1),
+        "by allocating function: engine (src/engine)": by.engine.toFixed(1),
+        "  engine functions charged": by.engineBy,
+        "by allocating function: elsewhere (stand-in renderer, V8)": by.other.toFixed(1),
+        "windows with a collection (left out)": collections,
         target: "0 bytes per frame in the engine's own code",
       };
     },
   },
 ];
 export default cases;
+
+/**
+ * Bytes per frame by the script of the function that allocated them, from V8's sampling heap
+ * profiler. V8 books an allocation to the outermost function of optimised code, so a three.js
+ * method inlined into engine code counts as engine: the split can blame the engine for
+ * three.js's boxing, never hide the engine's own. Seen so, depending on V8's choices in the run:
+ * about 80 on Animator.onUpdate (AnimationMixer.update inlined; the total then equals the mixer
+ * run alone) and about 160 on Scene3D.render (PerspectiveCamera.updateProjectionMatrix inlined,
+ * boxing what it hands to makePerspective; with inlining off it is charged to three.js).
+ */
+async function allocatorsPerFrame(step: () => void, frames: number): Promise<{ three: number; engine: number; other: number; engineBy: string }> {
+  const s = new Session();
+  s.connect();
+  await s.post("HeapProfiler.enable");
+  await s.post("HeapProfiler.startSampling", { samplingInterval: 64, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  for (let i = 0; i < frames; i++) step();
+  const { profile } = await s.post("HeapProfiler.stopSampling");
+  await s.post("HeapProfiler.disable");
+  s.disconnect();
+  const out = { three: 0, engine: 0, other: 0, engineBy: "none" };
+  const engineBy = new Map<string, number>();
+  type Node = (typeof profile)["head"];
+  const walk = (n: Node): void => {
+    const url = n.callFrame.url;
+    const key = url.includes("/node_modules/three/") ? "three" : url.includes("/src/engine/") ? "engine" : "other";
+    out[key] += n.selfSize;
+    if (key === "engine" && n.selfSize > 0) {
+      const name = `${url.slice(url.lastIndexOf("/") + 1).replace(/\.ts$/, "")}.${n.callFrame.functionName}`;
+      engineBy.set(name, (engineBy.get(name) ?? 0) + n.selfSize);
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  out.three /= frames;
+  out.engine /= frames;
+  out.other /= frames;
+  const named = [...engineBy].filter(([, b]) => b / frames >= 0.5).sort((a, b) => b[1] - a[1]);
+  if (named.length) out.engineBy = named.map(([n, b]) => `${n} ${(b / frames).toFixed(1)}`).join(", ");
+  return out;
+}

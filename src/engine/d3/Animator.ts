@@ -35,6 +35,9 @@ export class Animator extends Component3D {
   private _current: AnimationAction | null = null;
   private _currentName: string | null = null;
   private _lastTime = 0;
+  /** Clip times of the event window being run. */
+  private _from = 0;
+  private _to = 0;
 
   addClip(clip: AnimationClip, once = false): this {
     this._clips.set(clip.name, clip);
@@ -127,18 +130,32 @@ export class Animator extends Component3D {
     const a = this._current;
     if (!a || this.speed === 0) return;
     const prev = this._lastTime;
-    this.mixer.update((ComponentSystem.instance.delta / 1000) * this.speed);
+    // The step rides on timeScale and update() gets the integer 1: a fraction handed to the
+    // call would be boxed on the heap, every frame. Same product, the mixer's own scale kept.
+    const m = this.mixer;
+    const scale = m.timeScale;
+    m.timeScale = scale * ((ComponentSystem.instance.delta / 1000) * this.speed);
+    m.update(1);
+    m.timeScale = scale;
     // The update may have run events that started another clip.
     if (a !== this._current) return;
     const now = a.time;
     this._lastTime = now;
     const events = this._events.get(this._currentName!);
     if (!events) return;
-    if (now >= prev) this._fire(events, prev, now);
-    else {
+    // The window goes through fields: fractions handed to a call V8 does not inline are boxed
+    // on the heap, every frame.
+    this._from = prev;
+    if (now >= prev) {
+      this._to = now;
+      this._fire(events);
+    } else {
       // Wrapped around the loop end.
-      this._fire(events, prev, a.getClip().duration);
-      if (a === this._current) this._fire(events, -1, now);
+      this._to = a.getClip().duration;
+      this._fire(events);
+      this._from = -1;
+      this._to = now;
+      if (a === this._current) this._fire(events);
     }
   }
 
@@ -170,8 +187,9 @@ export class Animator extends Component3D {
     this._lastTime = a.time - 1e-6;
   }
 
-  /** Runs events with prev < time <= now. */
-  private _fire(events: AnimEvent[], prev: number, now: number): void {
+  /** Runs events with `_from` < time <= `_to`. */
+  private _fire(events: AnimEvent[]): void {
+    const prev = this._from, now = this._to;
     const comps = getComponents(this.owner);
     const current = this._current;
     for (let i = 0; i < events.length; i++) {

@@ -111,6 +111,22 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+// Math.random boxes every number it returns on the heap, and so would any function returning a
+// fraction that V8 does not inline: this generator (mulberry32) writes its draws into a typed
+// array instead. Seeded once, so runs still differ.
+const _seed = new Int32Array([(Math.random() * 0x100000000) | 0]);
+const _rand = new Float64Array(5);
+
+/** Fills `out` with uniform numbers in [0, 1). */
+function fillRandom(out: Float64Array): void {
+  for (let i = 0; i < out.length; i++) {
+    const a = (_seed[0] = (_seed[0] + 0x6d2b79f5) | 0);
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    out[i] = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+}
+
 /**
  * A particle and sprite-sheet effect: camera-facing billboards spawned at the node in world
  * space, with spawn rate, lifetime, and size and colour over life. It starts over each time it
@@ -134,6 +150,8 @@ export class Effect3D extends Component3D {
   private _alive = 0;
   private _time = 0;
   private _emitAcc = 0;
+  /** Seconds of the step running now. */
+  private _dt = 0;
 
   constructor() {
     super();
@@ -232,12 +250,21 @@ export class Effect3D extends Component3D {
   override onUpdate(): void {
     const dt = ComponentSystem.instance.delta / 1000;
     if (dt <= 0) return;
-    this.step(dt);
+    // Through a field, not an argument: a fraction handed to a call V8 does not inline is boxed
+    // on the heap, every frame.
+    this._dt = dt;
+    this._step();
   }
 
   /** Advances the simulation by `dt` seconds (the component does it every frame). */
   step(dt: number): void {
+    this._dt = dt;
+    this._step();
+  }
+
+  private _step(): void {
     const s = this.settings;
+    const dt = this._dt;
     const prev = this._time;
     this._time += dt;
     if (s.loop && s.duration > 0 && this._time >= s.duration) {
@@ -280,22 +307,24 @@ export class Effect3D extends Component3D {
     this.owner.matrixWorld.decompose(_v, _q, _dir);
     for (let k = 0; k < n && this._alive < this._cap; k++) {
       const i = this._alive++;
+      const rnd = _rand;
+      fillRandom(rnd);
       // Direction: the axis turned by a random angle within the cone.
-      const a = Math.random() * s.spread * D2R;
-      const b = Math.random() * Math.PI * 2;
+      const a = rnd[0] * s.spread * D2R;
+      const b = rnd[1] * Math.PI * 2;
       _dir.set(Math.sin(a) * Math.cos(b), Math.cos(a), Math.sin(a) * Math.sin(b));
       alignFromY(_dir, s.direction);
       _dir.applyQuaternion(_q);
-      const sp = lerp(s.speed[0], s.speed[1], Math.random());
+      const sp = lerp(s.speed[0], s.speed[1], rnd[2]);
       this._vel[i * 3] = _dir.x * sp;
       this._vel[i * 3 + 1] = _dir.y * sp;
       this._vel[i * 3 + 2] = _dir.z * sp;
-      const r = s.radius * Math.cbrt(Math.random());
+      const r = s.radius * Math.cbrt(rnd[3]);
       this._pos[i * 3] = _v.x + _dir.x * r;
       this._pos[i * 3 + 1] = _v.y + _dir.y * r;
       this._pos[i * 3 + 2] = _v.z + _dir.z * r;
       this._age[i] = 0;
-      this._life[i] = Math.max(1e-3, lerp(s.lifetime[0], s.lifetime[1], Math.random()));
+      this._life[i] = Math.max(1e-3, lerp(s.lifetime[0], s.lifetime[1], rnd[4]));
     }
   }
 
@@ -342,7 +371,8 @@ export class Effect3D extends Component3D {
 
 /** Turns `v` (given around +Y) so that +Y maps onto `axis`. */
 function alignFromY(v: Vector3, axis: [number, number, number]): void {
-  const len = Math.hypot(axis[0], axis[1], axis[2]) || 1;
+  // Not Math.hypot: it allocates an array of its arguments on every call.
+  const len = Math.sqrt(axis[0] * axis[0] + axis[1] * axis[1] + axis[2] * axis[2]) || 1;
   const ax = axis[0] / len, ay = axis[1] / len, az = axis[2] / len;
   if (ay > 0.9999) return;
   if (ay < -0.9999) {
@@ -352,7 +382,7 @@ function alignFromY(v: Vector3, axis: [number, number, number]): void {
   }
   // Rodrigues rotation from +Y to the axis.
   const kx = az, kz = -ax; // (0,1,0) x axis, normalised below
-  const s = Math.hypot(kx, kz);
+  const s = Math.sqrt(kx * kx + kz * kz);
   const ux = kx / s, uz = kz / s;
   const cos = ay, sin = s;
   const dot = ux * v.x + uz * v.z;

@@ -1,4 +1,4 @@
-import { Color, Group, Scene, Vector4, type WebGLRenderer } from "three";
+import { Color, Group, Scene, Vector4, type Object3D, type WebGLRenderer } from "three";
 import { liveCameras, type Camera3D } from "./Camera3D";
 import { allEffects } from "./Effect3D";
 import { Node3D } from "./Node3D";
@@ -19,6 +19,9 @@ export interface StageRect {
 const _color = new Color();
 const _viewport = new Vector4();
 const _scissor = new Vector4();
+const _rect = new Vector4();
+const REMOVED = { type: "removed" } as const;
+const CHILD_REMOVED = { type: "childremoved" as const, child: null as unknown as Object3D };
 
 /**
  * A 3D scene: the node tree, its physics simulation and its drawing. Every active camera in the
@@ -43,19 +46,20 @@ export class Scene3D extends Scene implements RenderPass {
   /** The active cameras of this scene in drawing order (a list reused by the next call). */
   activeCameras(): readonly Camera3D[] {
     const out = this._cams;
-    out.length = 0;
+    let n = 0;
     for (let i = 0; i < liveCameras.length; i++) {
       const c = liveCameras[i];
       if (Node3D.root(c.owner) !== this) continue;
       // Insertion keeps the list sorted by order, stable for equal orders.
-      let k = out.length;
-      out.push(c);
+      let k = n++;
       while (k > 0 && out[k - 1].order > c.order) {
         out[k] = out[k - 1];
         k--;
       }
       out[k] = c;
     }
+    // Written in place: emptying the list first would drop its backing store every frame.
+    if (out.length !== n) out.length = n;
     return out;
   }
 
@@ -88,7 +92,7 @@ export class Scene3D extends Scene implements RenderPass {
           renderer.setScissorTest(false);
           renderer.setViewport(0, 0, rt.width, rt.height);
           cam.screenRect.set(0, 0, rt.width, rt.height);
-          cam.sync(rt.width, rt.height);
+          cam.sync();
         } else {
           renderer.setRenderTarget(null);
           const v = cam.viewport;
@@ -103,11 +107,14 @@ export class Scene3D extends Scene implements RenderPass {
           const py = info.pixelHeight - (y + h) * sx;
           const pw = w * sx;
           const ph = h * sx;
-          // setViewport/setScissor take CSS pixels and multiply by the pixel ratio.
-          renderer.setViewport(px / dpr, py / dpr, pw / dpr, ph / dpr);
-          renderer.setScissor(px / dpr, py / dpr, pw / dpr, ph / dpr);
+          // setViewport/setScissor take CSS pixels and multiply by the pixel ratio. Handed over
+          // in a vector: fractions passed as arguments are boxed on the heap.
+          _rect.set(px / dpr, py / dpr, pw / dpr, ph / dpr);
+          renderer.setViewport(_rect);
+          renderer.setScissor(_rect);
           renderer.setScissorTest(true);
-          cam.sync(w, h);
+          // Sized by the screen rectangle just set.
+          cam.sync();
         }
         if (cam.clearFlags === "color") {
           renderer.setClearColor(cam.clearColor, cam.clearAlpha);
@@ -153,7 +160,20 @@ export class Scene3D extends Scene implements RenderPass {
   }
 
   private _end(): void {
-    this.remove(this._fx);
+    const fx = this._fx;
+    const ch = this.children;
+    // It went in last. Taken off the end by hand because three.js's remove() splices, and the
+    // splice allocates an array of the removed child every frame; the same events are sent.
+    if (ch[ch.length - 1] !== fx) {
+      this.remove(fx);
+      return;
+    }
+    ch.pop();
+    fx.parent = null;
+    fx.dispatchEvent(REMOVED);
+    CHILD_REMOVED.child = fx;
+    this.dispatchEvent(CHILD_REMOVED);
+    CHILD_REMOVED.child = null as unknown as Object3D;
   }
 }
 
