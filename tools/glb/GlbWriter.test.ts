@@ -176,10 +176,50 @@ describe("writer to loader", () => {
     await expect(parseHierarchy(new TextEncoder().encode("not a model").buffer as ArrayBuffer, "res3d/x.lh")).rejects.toThrow(/res3d\/x\.lh/);
   });
 
-  it("the writer refuses duplicate names, bad indices and skins with a missing joint", async () => {
-    await expect(writeGlb({ nodes: [{ name: "A", children: [{ name: "A" }] }] })).rejects.toThrow(/duplicate node name "A"/);
+  it("the writer refuses bad indices and skins with a missing joint", async () => {
     const mesh = { positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 3] };
     await expect(writeGlb({ nodes: [{ name: "M", mesh }] })).rejects.toThrow(/index out of range/);
     await expect(writeGlb({ nodes: [{ name: "S", mesh: { positions: [0, 0, 0] }, skin: ["Bone"] }] })).rejects.toThrow(/no joint node "Bone"/);
+  });
+});
+
+describe("repeated node names", () => {
+  /** Two chests, each with its own animator, lid and marker; `extra` adds nodes to the root. */
+  const chests = (extra: GlbNode[] = [], lidsInFirst = 1): GlbFile => ({
+    nodes: [{
+      name: "Chests",
+      children: [
+        { name: "A", extras: { animator: { clips: ["open"], once: ["open"] } }, children: [...Array.from({ length: lidsInFirst }, () => ({ name: "Lid" })), { name: "Marker", position: [1, 0, 0] }] },
+        { name: "B", extras: { animator: { clips: ["open"], once: ["open"] } }, children: [{ name: "Lid" }, { name: "Marker", position: [2, 0, 0] }] },
+        ...extra,
+      ],
+    }],
+    clips: [{ name: "open", channels: [{ node: "Lid", path: "rotation", times: [0, 1], values: [0, 0, 0, -60, 0, 0] }] }],
+  });
+
+  it("are written and loaded as given; a clip on a repeated name moves each animator's own copy", async () => {
+    const root = await parseHierarchy(buf(await writeGlb(chests())), "res3d/test/Chests.lh");
+    const [a, b] = root.children;
+    expect(a.children.map((c) => c.name)).toEqual(["Lid", "Marker"]);
+    expect(b.children.map((c) => c.name)).toEqual(["Lid", "Marker"]);
+    expect([Node3D.findChild(a, "Marker")!.position.x, Node3D.findChild(b, "Marker")!.position.x]).toEqual([1, 2]);
+
+    const scene = new Scene3D();
+    Node3D.addChild(scene, root);
+    const clock = new Timer();
+    ComponentSystem.instance.useTimer(clock);
+    getComponent(b, Animator)!.play("open");
+    clock.advanceFrames(80, 16);
+    expect(Node3D.getLocalEuler(Node3D.findChild(b, "Lid")!, new Vector3()).x).toBeCloseTo(-60, 3);
+    expect(Node3D.getLocalEuler(Node3D.findChild(a, "Lid")!, new Vector3()).x).toBeCloseTo(0, 5);
+  });
+
+  it.each<[string, GlbFile, RegExp]>([
+    ["two copies of a clip's target under one animator", chests([], 2), /"Lid" repeats under the animator "A"/],
+    ["a copy of a clip's target under no animator that plays it", chests([{ name: "Lid" }]), /"Lid" repeats outside the animators/],
+    ["a copy under an animator that plays other clips", chests([{ name: "C", extras: { animator: { clips: ["shut"] } }, children: [{ name: "Lid" }] }]), /"Lid" repeats outside/],
+    ["a skin whose joint name repeats", { nodes: [{ name: "Body", mesh: { positions: [0, 0, 0] }, skin: ["Bone"], children: [{ name: "Bone" }, { name: "Arm", children: [{ name: "Bone" }] }] }] }, /joint name "Bone" repeats/],
+  ])("are refused where they make a target ambiguous: %s", async (_what, f, message) => {
+    await expect(writeGlb(f)).rejects.toThrow(message);
   });
 });

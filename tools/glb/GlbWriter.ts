@@ -2,7 +2,8 @@
  * Writes our 3D files: hierarchies (.lh) and scenes (.ls) are binary glTF 2.0 (GLB) with the
  * engine's extras on nodes. Every asset generator describes its nodes as `GlbNode` trees and
  * calls `writeGlb`. Y is up, lengths are world units, models face +Z, cameras look along -Z,
- * angles are degrees (Euler order YXZ: yaw, then pitch, then roll).
+ * angles are degrees (Euler order YXZ: yaw, then pitch, then roll). Node names may repeat,
+ * except where a clip or a skin would no longer know which node it means.
  *
  * Node extras (`GlbNode.extras`, read back into `userData` and checked by the loader):
  *   active: false           the node starts inactive: not drawn, its colliders are not hit, its
@@ -107,16 +108,20 @@ export function buildDocument(file: GlbFile): Document {
   const doc = new Document();
   const buffer = doc.createBuffer();
   const scene = doc.createScene("scene");
-  const byName = new Map<string, GNode>();
-  const world = new Map<string, Matrix4>();
+  // Names may repeat (every chest has its own "Marker"); clips and skins name their nodes, so
+  // those names are checked against the repeats below.
+  const byName = new Map<string, GNode[]>();
+  const world = new Map<GNode, Matrix4>();
+  const parentOf = new Map<GNode, GNode | null>();
+  /** Nodes with an animator: the clips they play (null: every clip of the file). */
+  const animators = new Map<GNode, string[] | null>();
   const skinned: Array<{ node: GNode; joints: string[]; name: string }> = [];
   const q = new Quaternion();
 
   const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Float32Array | Uint16Array | Uint32Array) =>
     doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
 
-  const build = (n: GlbNode, parentWorld: Matrix4): GNode => {
-    if (byName.has(n.name)) throw new Error(`duplicate node name "${n.name}": animation and skin targets need unique names`);
+  const build = (n: GlbNode, parentWorld: Matrix4, parent: GNode | null): GNode => {
     const node = doc.createNode(n.name);
     const pos = n.position ?? [0, 0, 0];
     const scl = n.scale ?? [1, 1, 1];
@@ -124,13 +129,40 @@ export function buildDocument(file: GlbFile): Document {
     node.setTranslation(pos).setRotation([q.x, q.y, q.z, q.w]).setScale(scl);
     const local = new Matrix4().compose(new Vector3(...pos), q.clone(), new Vector3(...scl));
     const w = parentWorld.clone().multiply(local);
-    byName.set(n.name, node);
-    world.set(n.name, w);
+    const same = byName.get(n.name);
+    if (same) same.push(node);
+    else byName.set(n.name, [node]);
+    world.set(node, w);
+    parentOf.set(node, parent);
+    if (n.extras?.animator) animators.set(node, n.extras.animator.clips ?? null);
     if (n.extras && Object.keys(n.extras).length > 0) node.setExtras(n.extras as Record<string, unknown>);
     if (n.mesh) node.setMesh(buildMesh(n.name, n.mesh));
     if (n.skin) skinned.push({ node, joints: n.skin, name: n.name });
-    for (const c of n.children ?? []) node.addChild(build(c, w));
+    for (const c of n.children ?? []) node.addChild(build(c, w, node));
     return node;
+  };
+
+  const within = (node: GNode, root: GNode): boolean => {
+    for (let p: GNode | null | undefined = node; p; p = parentOf.get(p)) if (p === root) return true;
+    return false;
+  };
+  /**
+   * The node a clip channel targets. The engine binds a clip's tracks by name under each
+   * animator that plays it, so a repeated name is fine only when every copy sits under such an
+   * animator and no such animator holds two copies; the file's channel points at the first.
+   */
+  const clipTarget = (clip: string, name: string): GNode => {
+    const copies = byName.get(name);
+    if (!copies) throw new Error(`clip "${clip}": no node "${name}"`);
+    if (copies.length === 1) return copies[0];
+    const players = [...animators].filter(([, clips]) => !clips || clips.includes(clip)).map(([a]) => a);
+    for (const a of players) {
+      if (copies.filter((c) => within(c, a)).length > 1) throw new Error(`clip "${clip}": node name "${name}" repeats under the animator "${a.getName()}", so its target is ambiguous`);
+    }
+    if (copies.some((c) => !players.some((a) => within(c, a)))) {
+      throw new Error(`clip "${clip}": node name "${name}" repeats outside the animators that play the clip, so its target is ambiguous`);
+    }
+    return copies[0];
   };
 
   const buildMesh = (name: string, m: GlbMesh) => {
@@ -163,16 +195,17 @@ export function buildDocument(file: GlbFile): Document {
     return doc.createMesh(name).addPrimitive(prim);
   };
 
-  for (const n of file.nodes) scene.addChild(build(n, new Matrix4()));
+  for (const n of file.nodes) scene.addChild(build(n, new Matrix4(), null));
 
   for (const s of skinned) {
     const skin = doc.createSkin(`${s.name}_skin`);
     const ibm = new Float32Array(s.joints.length * 16);
     s.joints.forEach((j, i) => {
-      const jn = byName.get(j);
-      if (!jn) throw new Error(`skin of "${s.name}": no joint node "${j}"`);
-      skin.addJoint(jn);
-      new Matrix4().copy(world.get(j)!).invert().toArray(ibm, i * 16);
+      const copies = byName.get(j);
+      if (!copies) throw new Error(`skin of "${s.name}": no joint node "${j}"`);
+      if (copies.length > 1) throw new Error(`skin of "${s.name}": joint name "${j}" repeats, so the joint is ambiguous`);
+      skin.addJoint(copies[0]);
+      new Matrix4().copy(world.get(copies[0])!).invert().toArray(ibm, i * 16);
     });
     skin.setInverseBindMatrices(accessor("MAT4", ibm));
     s.node.setSkin(skin);
@@ -181,8 +214,7 @@ export function buildDocument(file: GlbFile): Document {
   for (const clip of file.clips ?? []) {
     const anim = doc.createAnimation(clip.name);
     for (const ch of clip.channels) {
-      const target = byName.get(ch.node);
-      if (!target) throw new Error(`clip "${clip.name}": no node "${ch.node}"`);
+      const target = clipTarget(clip.name, ch.node);
       if (ch.values.length !== ch.times.length * 3) throw new Error(`clip "${clip.name}": ${ch.node} needs 3 values per key`);
       let out: Float32Array;
       if (ch.path === "rotation") {

@@ -14,13 +14,15 @@ export interface WalkLevel {
   obstacles: Rect[];
 }
 
-/** A straight stair: its walkable ramp rises along +Z from y0 at z0 to y1 at z1 of `rect`. */
+/** A straight stair: its walkable ramp goes along +Z from y0 at z0 to y1 at z1 of `rect` (up or down). */
 export interface Stair {
   rect: Rect;
   y0: number;
   y1: number;
   /** Visual steps. */
   steps: number;
+  /** "wood" (default): panelled steps with a runner and a rail on the -X side; "stone": plain steps. */
+  style?: "wood" | "stone";
 }
 
 /** A wall along one axis; openings are [from, to] along the wall, with an optional lintel height. */
@@ -57,7 +59,8 @@ export interface Prop {
   kind: string;
   at: V3;
   yaw?: number;
-  /** Kit-specific size (width, height, depth) where the kit allows one. */
+  /** Kit-specific size (width, height, depth) where the kit allows one; a blocking prop with a
+   * size blocks its width x depth. */
   size?: V3;
   look?: string;
   /** Adds a blocking collider over its footprint (the nav mesh must leave it out). */
@@ -143,10 +146,31 @@ export interface CameraFlight {
   keys: { t: number; pose: Pose }[];
 }
 
+/** A map's own set pieces, each a hierarchy file of its name; all start inactive but the clock. */
+export type SetPiece =
+  /** A still camera. */
+  | { kind: "camera"; name: string; fov: number; pose: Pose }
+  /** An identity root whose camera child `<name>_cam` flies through world poses. */
+  | { kind: "flight"; name: string; fov: number; flight: CameraFlight }
+  /**
+   * A camera rig standing at `pose`; its first child, the camera `view`, moves through world
+   * positions (the rig's facing kept) and ends on the rig, so a zeroed view is the last frame.
+   */
+  | { kind: "crane"; name: string; fov: number; view: string; clip: string; pose: Pose; keys: { t: number; at: V3 }[] }
+  /**
+   * A rig moved by its clip (world position and yaw per key); its first child is the camera at a
+   * fixed local rotation `view` (Euler degrees) that the game sets again at every show.
+   */
+  | { kind: "sweep"; name: string; fov: number; clip: string; view: V3; keys: { t: number; at: V3; yaw: number }[] }
+  /** The grandfather clock with its swinging pendulum; its hand is left to the game. */
+  | { kind: "clock"; name: string; at: V3; yaw: number; clip: string }
+  /** The moon effect: a blood-tinged moon with drifting mist at `at`, and its own camera. */
+  | { kind: "moon"; name: string; fov: number; at: V3; camera: Pose }
+  /** A particle effect at `at` (settings by key of the map effects). */
+  | { kind: "effect"; name: string; at: V3; effect: string };
+
 export interface MapDescription {
   sceneId: number;
-  /** File names of the map's own set pieces. */
-  names: { startCamera: string; bossEnterCamera: string; clock: string };
   /** Two-digit suffix of the map's file names ("01"). */
   suffix: string;
   levels: WalkLevel[];
@@ -166,10 +190,13 @@ export interface MapDescription {
   dragPoints: { at: V3; yaw: number }[];
   /** Floor barriers: name, box centre and size; each has a ban effect at `ban`. */
   barriers: { name: string; effect: string; center: V3; size: V3; ban: V3 }[];
-  startCamera: Pose;
-  bossEnterCamera: CameraFlight;
-  clock: { at: V3; yaw: number; clip: string };
-  bossBorn: V3;
+  /** The scene node holding the ban effects; absent: they are direct children of the scene. */
+  banNode?: string;
+  /** Props of the scene node shown only in a Boss-pattern match (a grandchild of the scene). */
+  bossPatternProps?: Prop[];
+  setPieces: SetPiece[];
+  /** Where the shared Boss-born effect stands; absent: another map writes that file. */
+  bossBorn?: V3;
   end: { clip: string; runFrom: V3; runTo: V3; runYaw: number; duration: number; camera: Pose };
   /** Seed and rules of the puzzle rows. */
   puzzle: { seed: number; rows: number; maxPiecesPerRoom: number };

@@ -12,3 +12,10 @@ export const EFFECTS: Record<string, Fx> = {
   bossBornRing: { burst: 40, rate: 10, lifetime: [0.6, 1], speed: [1.2, 2], direction: [0, 1, 0], spread: 85, size: [0.2, 0.05], colorStart: [0.9, 0.4, 1, 1], colorEnd: [0.4, 0.1, 0.8, 0], additive: true },
   endGlow: { rate: 20, lifetime: [0.8, 1.2], speed: [0.2, 0.4], radius: 0.8, size: [0.3, 0.05], colorStart: [1, 0.9, 0.6, 1], colorEnd: [1, 0.7, 0.3, 0], additive: true },
 };
+
+/** The courtyard house's own effects. */
+export const COURTYARD_EFFECTS: Record<string, Fx> = {
+  moonMist: { maxParticles: 48, rate: 6, lifetime: [5, 8], speed: [0.4, 0.9], direction: [1, 0.1, 0], spread: 25, radius: 6, size: [5, 9], colorStart: [0.55, 0.6, 0.85, 0.35], colorEnd: [0.3, 0.3, 0.5, 0], additive: true },
+  moonFlare: { maxParticles: 32, rate: 10, lifetime: [1.5, 2.5], speed: [0.5, 1.2], spread: 90, radius: 3.2, size: [1.4, 0.2], colorStart: [1, 0.55, 0.45, 0.8], colorEnd: [0.6, 0.1, 0.3, 0], additive: true },
+  drag: { maxParticles: 96, rate: 45, lifetime: [0.8, 1.4], speed: [0.6, 1.4], direction: [0, 1, 0], spread: 40, radius: 1.1, size: [0.35, 0.05], colorStart: [0.7, 0.35, 1, 1], colorEnd: [0.25, 0.1, 0.6, 0], additive: true },
+};

@@ -6,7 +6,9 @@ import type { MapDescription, Rect, V3, Wall } from "./MapDescription";
 import { MapNames as N, type SceneFileNames } from "./MapNames";
 import { closeGaps, footprintRect, localPlacement, lookRotation, poseRotation } from "./MapSpace";
 import { MeshBuilder } from "./MeshBuilder";
-import { aiBoxParts, clockParts, emit, FOOTPRINTS, hideParts, monitorParts, propParts, treasureChestParts, wrecked, type Part } from "./PropKit";
+import { built, camera, meshGroup } from "./MapNodes";
+import { aiBoxParts, emit, FOOTPRINTS, hideParts, monitorParts, propParts, treasureChestParts, wrecked } from "./PropKit";
+import { setPieceFiles } from "./SetPieces";
 import { levelPatches, mapPatches, walkTriangles } from "./WalkMesh";
 import { EFFECTS } from "./MapEffects";
 
@@ -24,20 +26,7 @@ export interface GeneratedMap {
   drawnTriangles: number;
 }
 
-const NIGHT_CLEAR: [number, number, number, number] = [0.02, 0.02, 0.05, 1];
-const camera = (fov: number) => ({ type: "perspective" as const, fov, near: 0.1, far: 120, clear: "color" as const, clearColor: NIGHT_CLEAR, order: 0 });
 const BLOCK_HEIGHT = 1.6;
-
-/** One node holding a builder's meshes, or none when the builder is empty. */
-function meshGroup(name: string, mb: MeshBuilder, extra: Partial<GlbNode> = {}): GlbNode {
-  return { name, ...extra, children: [...mb.nodes(`${name}_`), ...(extra.children ?? [])] };
-}
-
-function built(parts: Part[], stats: { tris: number }): MeshBuilder {
-  const mb = emit(new MeshBuilder(), parts);
-  stats.tris += mb.triangles;
-  return mb;
-}
 
 /** The solid pieces of a wall: full-height parts between openings, and lintels over them. */
 function wallPieces(w: Wall): { c: V3; size: V3; lintel: boolean }[] {
@@ -75,8 +64,8 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
   const cameraWalls = new MeshBuilder();
   const footprints = new Map<number, Rect[]>(d.levels.map((l) => [l.y, []]));
   const levelOf = (y: number) => d.levels.find((l) => Math.abs(l.y - y) < 0.01);
-  const block = (kind: string, at: V3, yaw: number) => {
-    const [w, dep] = FOOTPRINTS[kind] ?? [0, 0];
+  const block = (kind: string, at: V3, yaw: number, size?: V3) => {
+    const [w, dep] = size ? [size[0], size[2]] : FOOTPRINTS[kind] ?? [0, 0];
     if (!w) throw new Error(`no footprint for "${kind}"`);
     const level = levelOf(at[1]);
     if (!level) throw new Error(`"${kind}" at y ${at[1]} stands on no level`);
@@ -101,16 +90,19 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
       if (s.camera !== false) cameraWalls.box("stone", c, size);
     }
   }
-  // Stairs: solid steps down to the floor, a rail on the open side.
+  // Stairs: solid steps down to the lower end; wooden ones have a runner and a rail on the open side.
   for (const st of d.stairs) {
     const [x0, z0, x1, z1] = st.rect;
     const run = (z1 - z0) / st.steps;
     const rise = (st.y1 - st.y0) / st.steps;
+    const low = Math.min(st.y0, st.y1);
+    const wood = (st.style ?? "wood") === "wood";
     for (let i = 0; i < st.steps; i++) {
-      const top = st.y0 + (i + 1) * rise;
-      house.box(i % 2 ? "woodDark" : "panel", [(x0 + x1) / 2, (st.y0 + top) / 2, z0 + (i + 0.5) * run], [x1 - x0, top - st.y0, run]);
-      house.box("rugRed", [(x0 + x1) / 2, top + 0.005, z0 + (i + 0.5) * run], [(x1 - x0) * 0.6, 0.01, run]);
+      const top = rise > 0 ? st.y0 + (i + 1) * rise : st.y0 + i * rise;
+      house.box(wood ? (i % 2 ? "woodDark" : "panel") : "rock", [(x0 + x1) / 2, (low + top) / 2, z0 + (i + 0.5) * run], [x1 - x0, top - low, run]);
+      if (wood) house.box("rugRed", [(x0 + x1) / 2, top + 0.005, z0 + (i + 0.5) * run], [(x1 - x0) * 0.6, 0.01, run]);
     }
+    if (!wood) continue;
     const len = Math.hypot(z1 - z0, st.y1 - st.y0);
     const slope = (Math.atan2(st.y1 - st.y0, z1 - z0) * 180) / Math.PI;
     house.box("woodDark", [x0 - 0.05, (st.y0 + st.y1) / 2 + 1.0, (z0 + z1) / 2], [0.08, 0.08, len], [-slope, 0, 0]);
@@ -127,8 +119,16 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     house.frame({ at: p.at, rot: [0, p.yaw ?? 0, 0] });
     emit(house, propParts(p.kind, p.size, p.look));
     house.frame();
-    if (p.blocks) block(p.kind, p.at, p.yaw ?? 0);
+    if (p.blocks) block(p.kind, p.at, p.yaw ?? 0, p.size);
   }
+  // The Boss-pattern props: drawn on their own, so the game can switch them; they block nothing.
+  const lair = new MeshBuilder();
+  for (const p of d.bossPatternProps ?? []) {
+    lair.frame({ at: p.at, rot: [0, p.yaw ?? 0, 0] });
+    emit(lair, propParts(p.kind, p.size, p.look));
+    lair.frame();
+  }
+  stats.tris += lair.triangles;
   for (const h of d.hidePlaces) block(h.kind, h.at, h.yaw);
   for (const c of d.chests) block("chest", c.at, c.yaw);
   for (const m of d.monitors) block(m.kind, m.at, m.yaw);
@@ -151,11 +151,10 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
       children: [meshGroup(N.upstairPart, built(upper, stats)), { name: N.marker, position: marker.position }],
     });
   });
-  const ban: GlbNode = {
-    name: N.banNode,
-    children: d.barriers.map((b) => ({ name: b.effect, position: b.ban, extras: { active: false, effect: EFFECTS.ban } })),
-  };
-  files.push({ name: names.scenePrein, ext: ".ls", file: { nodes: [meshGroup("House", house), ...monitors, ban] } });
+  const bans: GlbNode[] = d.barriers.map((b) => ({ name: b.effect, position: b.ban, extras: { active: false, effect: EFFECTS.ban } }));
+  const sceneNodes = [meshGroup("House", house), ...monitors, ...(d.banNode ? [{ name: d.banNode, children: bans }] : bans)];
+  if (d.bossPatternProps) sceneNodes.push({ name: N.bossPatternRoot, children: [meshGroup(N.bossPatternNode, lair, { extras: { active: false } })] });
+  files.push({ name: names.scenePrein, ext: ".ls", file: { nodes: sceneNodes } });
 
   // Lights: all off at load; the follow camera lights the one nearest the player.
   lh(names.pointLight, {
@@ -292,66 +291,6 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     children: [{ name: N.guideCameraPoint, position: d.guideCamera.at, rotation: poseRotation(d.guideCamera) }],
   });
 
-  // Set pieces.
-  lh(d.names.startCamera, { name: d.names.startCamera, position: d.startCamera.at, rotation: poseRotation(d.startCamera), extras: { active: false, camera: camera(52) } });
-  const flight = d.bossEnterCamera;
-  const camNode = `${d.names.bossEnterCamera}_cam`;
-  lh(
-    d.names.bossEnterCamera,
-    {
-      name: d.names.bossEnterCamera,
-      extras: { active: false, animator: { clips: [flight.clip], once: [flight.clip] } },
-      children: [{ name: camNode, position: flight.keys[0].pose.at, rotation: poseRotation(flight.keys[0].pose), extras: { camera: camera(50) } }],
-    },
-    [{
-      name: flight.clip,
-      channels: [
-        { node: camNode, path: "translation", times: flight.keys.map((k) => k.t), values: flight.keys.flatMap((k) => k.pose.at) },
-        { node: camNode, path: "rotation", times: flight.keys.map((k) => k.t), values: flight.keys.flatMap((k) => poseRotation(k.pose)) },
-      ],
-    }],
-  );
-  const clock = clockParts();
-  lh(
-    d.names.clock,
-    {
-      name: d.names.clock,
-      position: d.clock.at,
-      rotation: [0, d.clock.yaw, 0],
-      extras: { animator: { clips: [d.clock.clip] } },
-      children: [
-        meshGroup(`${d.names.clock}Case`, built(clock.body, stats)),
-        meshGroup("Pendulum", built(clock.pendulum, stats), { position: [0, 1.55, 0.215] }),
-        { name: "ClockFace", position: [0, 2.05, 0.225], children: [meshGroup(N.clockHand, built(clock.hand, stats))] },
-      ],
-    },
-    [{ name: d.clock.clip, channels: [{ node: "Pendulum", path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [0, 0, 0, 0, 0, 14, 0, 0, 0, 0, 0, -14, 0, 0, 0] }] }],
-  );
-  lh(names.bossBornEf, {
-    name: names.bossBornEf,
-    position: d.bossBorn,
-    extras: { active: false, effect: EFFECTS.bossBornSmoke },
-    children: [{ name: "BossBorn_ring", position: [0, 0.1, 0], extras: { effect: EFFECTS.bossBornRing } }, { name: N.bossSlot }],
-  });
-  const e = d.end;
-  lh(
-    names.endEfBoss,
-    {
-      name: names.endEfBoss,
-      extras: { active: false, animator: { clips: [e.clip], once: [e.clip] } },
-      children: [
-        { name: N.roleSlot, position: e.runFrom, rotation: [0, e.runYaw, 0] },
-        { name: "EndCam", position: e.camera.at, rotation: poseRotation(e.camera), extras: { camera: camera(50) } },
-        { name: "EndGlow", position: [e.runTo[0], 1.3, e.runTo[2] - 0.3], extras: { effect: EFFECTS.endGlow } },
-      ],
-    },
-    [{
-      name: e.clip,
-      channels: [
-        { node: N.roleSlot, path: "translation", times: [0, e.duration], values: [...e.runFrom, ...e.runTo] },
-        { node: "EndCam", path: "translation", times: [0, e.duration], values: [...e.camera.at, e.camera.at[0] - 0.3, e.camera.at[1] + 0.2, e.camera.at[2] - 0.4] },
-      ],
-    }],
-  );
+  files.push(...setPieceFiles(d, names, stats));
   return { files, nav, drawnTriangles: stats.tris };
 }

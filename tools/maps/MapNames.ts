@@ -30,6 +30,8 @@ export const MapNames = {
   bossSlot: "BossSlot",
   dragPoints: ["P1", "P2", "P3"],
   guideCameraPoint: "Prop10003",
+  bossPatternRoot: "BossPatternRoot",
+  bossPatternNode: "BossPatternNode",
 } as const;
 
 /** The scene-value keys that name a map's hierarchy files, in load order. */

@@ -39,6 +39,21 @@ export const PALETTE: Record<string, Look> = {
   glowMoon: { color: [0.05, 0.07, 0.12], glow: [0.42, 0.55, 0.95] },
   glowMagic: { color: [0.1, 0.05, 0.14], glow: [0.72, 0.38, 1.0] },
   halo: { color: [0.1, 0.07, 0.02], glow: [0.9, 0.7, 0.35], blend: 0.22 },
+  // The courtyard house: moonlit stone and plaster keep a brighter, cooler glow of their own.
+  whitewash: { color: [0.62, 0.62, 0.68], glow: [0.05, 0.056, 0.1] },
+  flagstone: { color: [0.36, 0.37, 0.43], glow: [0.045, 0.052, 0.095] },
+  rock: { color: [0.34, 0.35, 0.4], glow: [0.035, 0.04, 0.075] },
+  roofTile: { color: [0.14, 0.16, 0.22] },
+  moss: { color: [0.16, 0.27, 0.18], glow: [0.02, 0.04, 0.05] },
+  leaf: { color: [0.1, 0.23, 0.15], glow: [0.015, 0.035, 0.05] },
+  bark: { color: [0.22, 0.15, 0.1] },
+  water: { color: [0.04, 0.07, 0.16], glow: [0.04, 0.08, 0.2] },
+  lacquer: { color: [0.55, 0.1, 0.08] },
+  ceramic: { color: [0.22, 0.3, 0.46], glow: [0.03, 0.04, 0.08] },
+  paperLit: { color: [0.3, 0.22, 0.12], glow: [0.95, 0.68, 0.38] },
+  moonDisc: { color: [0.3, 0.3, 0.3], glow: [0.96, 0.95, 0.86] },
+  moonHalo: { color: [0.04, 0.04, 0.08], glow: [0.42, 0.48, 0.8], blend: 0.22 },
+  emberHalo: { color: [0.08, 0.02, 0.03], glow: [0.9, 0.3, 0.35], blend: 0.3 },
 };
 
 /** The glTF material of a look. */

@@ -68,8 +68,32 @@ function curtain(): Part[] {
   return parts;
 }
 
+function urns(): Part[] {
+  // Three tall glazed water jars with wooden lids, one tipped against the others.
+  return [
+    prism("ceramic", [-0.35, 0, -0.2], 0.42, 1.15, 10),
+    prism("ceramic", [0.4, 0, -0.25], 0.38, 1.0, 10),
+    prism("ceramic", [0.05, 0, 0.35], 0.36, 0.9, 10),
+    prism("woodDark", [-0.35, 1.15, -0.2], 0.34, 0.06, 10),
+    prism("woodDark", [0.4, 1.0, -0.25], 0.3, 0.06, 10),
+    prism("iron", [0.05, 0.55, 0.35], 0.37, 0.05, 10),
+  ];
+}
+
+function rockery(): Part[] {
+  // A garden rock pile with a hollow behind: stacked, tilted blocks.
+  return [
+    box("rock", [0, 0.45, -0.1], [2.0, 0.9, 1.2], [0, 8, 0]),
+    box("rock", [-0.45, 1.25, -0.15], [1.0, 0.9, 0.9], [6, -12, 4]),
+    box("rock", [0.5, 1.1, 0.0], [0.8, 0.7, 0.8], [-5, 20, -6]),
+    box("rock", [0.1, 1.85, -0.2], [0.6, 0.6, 0.6], [10, 30, 8]),
+    box("moss", [-0.45, 1.72, -0.15], [0.9, 0.06, 0.8], [6, -12, 4]),
+    box("moss", [0, 0.92, 0.2], [1.7, 0.05, 0.5], [0, 8, 0]),
+  ];
+}
+
 /** The kit's hide-place looks by kind. */
-const HIDE_KINDS: Record<string, () => Part[]> = { wardrobe, bed, barrels, cupboard, curtain };
+const HIDE_KINDS: Record<string, () => Part[]> = { wardrobe, bed, barrels, cupboard, curtain, urns, rockery };
 
 /** The destroyed look: the same parts knocked over, splintered and scattered low. */
 export function wrecked(parts: Part[]): Part[] {
@@ -195,6 +219,119 @@ function props(kind: string, size?: V3, look?: string): Part[] {
         prism("linen", [0.12, 0, 0.05], 0.035, 0.16, 6), box("glowWarm", [0.12, 0.2, 0.05], [0.035, 0.07, 0.035]),
       ];
     default:
+      return courtyardProps(kind, size);
+  }
+}
+
+/** Deterministic scatter in 0..1 for decorations (stars, leaves). */
+const scatter = (i: number, k: number): number => (((i + 1) * 7919 * (k + 3)) % 1000) / 1000;
+
+/** The courtyard house's pieces: garden, stone and sky. */
+function courtyardProps(kind: string, size?: V3): Part[] {
+  switch (kind) {
+    case "tree": {
+      const parts: Part[] = [prism("bark", [0, 0, 0], 0.22, 2.4, 7)];
+      for (let i = 0; i < 4; i++) parts.push(prism("leaf", [Math.sin(i * 2.1) * 0.3, 2.0 + i * 0.55, Math.cos(i * 2.1) * 0.3], 1.5 - i * 0.3, 0.6, 7, [0, i * 20, 0]));
+      return parts;
+    }
+    case "bamboo": {
+      const parts: Part[] = [];
+      for (let i = 0; i < 7; i++) {
+        const x = (scatter(i, 1) - 0.5) * 1.0;
+        const z = (scatter(i, 2) - 0.5) * 1.0;
+        const h = 3.2 + scatter(i, 3) * 1.6;
+        parts.push(prism("moss", [x, 0, z], 0.06, h, 5), box("leaf", [x + 0.15, h - 0.3, z], [0.5, 0.05, 0.16], [0, i * 50, 25]));
+      }
+      return parts;
+    }
+    case "stoneLantern":
+      return [
+        box("rock", [0, 0.35, 0], [0.45, 0.7, 0.45]),
+        box("rock", [0, 0.78, 0], [0.6, 0.16, 0.6]),
+        box("paperLit", [0, 1.05, 0], [0.34, 0.38, 0.34]),
+        box("rock", [0, 1.32, 0], [0.72, 0.16, 0.72]),
+        box("rock", [0, 1.47, 0], [0.2, 0.16, 0.2]),
+      ];
+    case "pond": {
+      const s = size ?? [4, 0, 4];
+      return [
+        box("water", [0, 0.03, 0], [s[0] - 0.3, 0.02, s[2] - 0.3]),
+        box("rock", [0, 0.12, -s[2] / 2 + 0.1], [s[0], 0.24, 0.22]),
+        box("rock", [0, 0.12, s[2] / 2 - 0.1], [s[0], 0.24, 0.22]),
+        box("rock", [-s[0] / 2 + 0.1, 0.12, 0], [0.22, 0.24, s[2]]),
+        box("rock", [s[0] / 2 - 0.1, 0.12, 0], [0.22, 0.24, s[2]]),
+        box("moonDisc", [s[0] * 0.15, 0.045, -s[2] * 0.1], [0.7, 0.005, 0.7], [0, 45, 0]),
+        box("leaf", [-s[0] * 0.25, 0.05, s[2] * 0.2], [0.4, 0.01, 0.4], [0, 20, 0]),
+        box("leaf", [-s[0] * 0.1, 0.05, s[2] * 0.3], [0.3, 0.01, 0.3], [0, 60, 0]),
+      ];
+    }
+    case "bench":
+      return [box("woodLight", [0, 0.45, 0], [1.8, 0.08, 0.45]), box("rock", [-0.7, 0.21, 0], [0.2, 0.42, 0.4]), box("rock", [0.7, 0.21, 0], [0.2, 0.42, 0.4])];
+    case "well":
+      return [
+        prism("rock", [0, 0, 0], 0.6, 0.8, 10),
+        prism("water", [0, 0.8, 0], 0.5, 0.01, 10),
+        box("woodDark", [-0.55, 1.3, 0], [0.1, 1.3, 0.1]),
+        box("woodDark", [0.55, 1.3, 0], [0.1, 1.3, 0.1]),
+        box("roofTile", [0, 2.0, 0], [1.4, 0.1, 1.0], [0, 0, 0]),
+        box("iron", [0, 1.5, 0], [0.2, 0.24, 0.2]),
+      ];
+    case "pillar":
+      return [box("rock", [0, 0.1, 0], [0.46, 0.2, 0.46]), prism("lacquer", [0, 0.2, 0], 0.17, (size?.[1] ?? 3.2) - 0.2, 8)];
+    case "moonGate": {
+      // A round doorway frame in the wall plane (x across, y up), radius 1.45 about (0, 1.45).
+      const parts: Part[] = [];
+      for (let i = 0; i < 16; i++) {
+        const t = (i / 16) * Math.PI * 2;
+        parts.push(box("whitewash", [Math.sin(t) * 1.5, 1.45 + Math.cos(t) * 1.5, 0], [0.62, 0.26, 0.34], [0, 0, (-t * 180) / Math.PI]));
+        parts.push(box("roofTile", [Math.sin(t) * 1.66, 1.45 + Math.cos(t) * 1.66, 0], [0.66, 0.08, 0.38], [0, 0, (-t * 180) / Math.PI]));
+      }
+      return parts;
+    }
+    case "paperWindow":
+      return [
+        box("paperLit", [0, 1.7, 0.02], [1.2, 1.1, 0.02]),
+        box("woodDark", [0, 1.7, 0.04], [0.05, 1.1, 0.03]),
+        box("woodDark", [0, 1.7, 0.04], [1.2, 0.05, 0.03]),
+        box("woodDark", [-0.3, 1.7, 0.04], [0.03, 1.1, 0.03]),
+        box("woodDark", [0.3, 1.7, 0.04], [0.03, 1.1, 0.03]),
+        box("woodDark", [0, 2.27, 0.05], [1.34, 0.06, 0.06]),
+        box("woodDark", [0, 1.13, 0.05], [1.34, 0.06, 0.06]),
+      ];
+    case "scroll":
+      return [box("paper", [0, 0, 0.02], [0.6, 1.5, 0.02]), box("woodDark", [0, 0.77, 0.03], [0.7, 0.05, 0.05]), box("woodDark", [0, -0.77, 0.03], [0.7, 0.05, 0.05]), box("iron", [0, 0.2, 0.035], [0.08, 0.6, 0.01])];
+    case "altar":
+      return [box("lacquer", [0, 0.45, 0], [1.6, 0.9, 0.6]), box("woodDark", [0, 0.93, 0], [1.8, 0.06, 0.7]), prism("brass", [0, 0.96, 0], 0.14, 0.18, 8), box("glowWarm", [-0.5, 1.05, 0], [0.05, 0.14, 0.05]), box("glowWarm", [0.5, 1.05, 0], [0.05, 0.14, 0.05])];
+    case "moon":
+      // The full moon: a bright disc facing +Z with a soft halo behind it.
+      return [prism("moonDisc", [0, 0, 0], 3.0, 0.2, 24, [90, 0, 0]), prism("moonHalo", [0, 0, -0.5], 5.2, 0.05, 24, [90, 0, 0])];
+    case "moonCorona":
+      // The moon effect's tinted corona: a wide blended disc and a rose rim.
+      return [prism("moonHalo", [0, 0, 0], 7.5, 0.05, 24, [90, 0, 0]), prism("emberHalo", [0, 0, 0.1], 4.2, 0.05, 24, [90, 0, 0])];
+    case "stars": {
+      const parts: Part[] = [];
+      for (let i = 0; i < 60; i++) {
+        const yaw = scatter(i, 4) * Math.PI * 2;
+        const up = 0.25 + scatter(i, 5) * 1.1;
+        const r = 70;
+        const s = 0.18 + scatter(i, 6) * 0.3;
+        parts.push(box("moonDisc", [Math.sin(yaw) * Math.cos(up) * r, Math.sin(up) * r, Math.cos(yaw) * Math.cos(up) * r], [s, s, s], [0, (yaw * 180) / Math.PI, 0]));
+      }
+      return parts;
+    }
+    case "sigil": {
+      // The Boss's lair marking: a glowing ring of runes on the ground.
+      const parts: Part[] = [prism("glowMagic", [0, 0.01, 0], 0.35, 0.01, 12)];
+      for (let i = 0; i < 12; i++) {
+        const t = (i / 12) * Math.PI * 2;
+        parts.push(box("glowMagic", [Math.sin(t) * 1.5, 0.015, Math.cos(t) * 1.5], [0.55, 0.01, 0.08], [0, (t * 180) / Math.PI + 90, 0]));
+        if (i % 3 === 0) parts.push(prism("linen", [Math.sin(t) * 1.9, 0, Math.cos(t) * 1.9], 0.05, 0.3, 6), box("glowWarm", [Math.sin(t) * 1.9, 0.35, Math.cos(t) * 1.9], [0.05, 0.08, 0.05]));
+      }
+      return parts;
+    }
+    default:
+      // A hide place's look also serves as plain furniture.
+      if (HIDE_KINDS[kind]) return HIDE_KINDS[kind]();
       throw new Error(`the prop kit has no "${kind}"`);
   }
 }
@@ -219,6 +356,15 @@ export const FOOTPRINTS: Record<string, [number, number]> = {
   nightstand: [0.8, 0.8],
   desk: [2.6, 0.7],
   bookshelf: [2.0, 0.45],
+  urns: [1.7, 1.4],
+  rockery: [2.2, 1.5],
+  tree: [0.8, 0.8],
+  bamboo: [1.2, 1.2],
+  stoneLantern: [0.72, 0.72],
+  bench: [1.8, 0.5],
+  well: [1.3, 1.3],
+  pillar: [0.46, 0.46],
+  altar: [1.8, 0.7],
 };
 
 export function propParts(kind: string, size?: V3, look?: string): Part[] {

@@ -10,8 +10,9 @@ import { generateMap } from "./MapGenerator";
 import { HIERARCHY_KEYS, type SceneFileNames } from "./MapNames";
 import { mapRows, readTables, writeMapRows } from "./MapRows";
 import { map01 } from "./map01";
+import { map02 } from "./map02";
 
-export const MAPS: MapDescription[] = [map01];
+export const MAPS: MapDescription[] = [map01, map02];
 
 /** The hierarchy file names of a scene, from its scene values. */
 export function sceneFileNames(root: string, sceneId: number): SceneFileNames {
@@ -26,10 +27,17 @@ export function sceneFileNames(root: string, sceneId: number): SceneFileNames {
   return out;
 }
 
-export async function generateMaps(root: string): Promise<void> {
-  for (const d of MAPS) {
+export async function generateMaps(root: string, maps: MapDescription[] = MAPS): Promise<void> {
+  // A file belongs to one map: a map naming another's file (the shared Boss-born effect) leaves it out.
+  const owner = new Map<string, number>();
+  for (const d of maps) {
     const names = sceneFileNames(root, d.sceneId);
     const map = generateMap(d, names);
+    for (const f of map.files) {
+      const other = owner.get(f.name + f.ext);
+      if (other !== undefined) throw new Error(`maps ${other} and ${d.sceneId} both write res3d/${f.name}${f.ext}`);
+      owner.set(f.name + f.ext, d.sceneId);
+    }
     await writeMapFiles(root, map.files, names.navMesh, map.nav);
     const tables = readTables(root, ["hidePoint", "stuff", "stopPoint", "aiPacePoint", "puzzle", "aiClcTricks"]);
     const tricks = Object.values(tables.aiClcTricks) as unknown as AiClcTricksRow[];

@@ -23,7 +23,6 @@ const CLOSET: Rect = [0.6, 5.5, 2.4, 12.4];
 
 export const map01: MapDescription = {
   sceneId: 1,
-  names: { startCamera: "C1", bossEnterCamera: "C3", clock: "Clock" },
   suffix: "01",
   levels: [
     {
@@ -230,17 +229,25 @@ export const map01: MapDescription = {
     { name: "ob", effect: "Ban_ef", center: [1.5, 1.3, 5.45], size: [1.8, 2.6, 0.1], ban: [1.5, 0.05, 5.2] },
     { name: "ob2", effect: "Ban_ef2", center: [1.5, UP + 1.35, 12.25], size: [1.8, 2.6, 0.1], ban: [1.5, UP + 0.05, 12.7] },
   ],
-  startCamera: { at: [-1.7, 3.7, 7.4], look: [0.3, 0.2, -0.8] },
-  bossEnterCamera: {
-    clip: "MainCamera3",
-    keys: [
-      { t: 0, pose: { at: [-0.5, 2.3, 4.7], look: [-2.0, 2.05, 3.6] } },
-      { t: 2, pose: { at: [-0.9, 2.2, 4.2], look: [-2.0, 2.05, 3.6] } },
-      { t: 3.6, pose: { at: [1.9, 2.0, 4.6], look: [0, 1.0, 0.86] } },
-      { t: 6, pose: { at: [1.3, 1.7, 3.6], look: [0, 1.1, 0.86] } },
-    ],
-  },
-  clock: { at: [-2.1, 0, 3.6], yaw: 90, clip: "ClockSwing" },
+  banNode: "Ban",
+  setPieces: [
+    { kind: "camera", name: "C1", fov: 52, pose: { at: [-1.7, 3.7, 7.4], look: [0.3, 0.2, -0.8] } },
+    {
+      kind: "flight",
+      name: "C3",
+      fov: 50,
+      flight: {
+        clip: "MainCamera3",
+        keys: [
+          { t: 0, pose: { at: [-0.5, 2.3, 4.7], look: [-2.0, 2.05, 3.6] } },
+          { t: 2, pose: { at: [-0.9, 2.2, 4.2], look: [-2.0, 2.05, 3.6] } },
+          { t: 3.6, pose: { at: [1.9, 2.0, 4.6], look: [0, 1.0, 0.86] } },
+          { t: 6, pose: { at: [1.3, 1.7, 3.6], look: [0, 1.1, 0.86] } },
+        ],
+      },
+    },
+    { kind: "clock", name: "Clock", at: [-2.1, 0, 3.6], yaw: 90, clip: "ClockSwing" },
+  ],
   bossBorn: [0, 0, 0.86],
   end: { clip: "EndRun", runFrom: [0, 0, 1.4], runTo: [0, 0, -3.3], runYaw: 180, duration: 3.0, camera: { at: [1.3, 1.5, -3.4], look: [0, 0.9, -0.6] } },
   puzzle: { seed: 1, rows: 60, maxPiecesPerRoom: 2 },

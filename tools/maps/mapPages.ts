@@ -1,5 +1,5 @@
 // What the maps' development page needs of each map: where the capsule starts, the set pieces
-// to show, a fly-through path and the named views (poses read from the loaded files).
+// to load, a fly-through path and the named views (poses read from the loaded files).
 import { Vector3, type Object3D } from "three";
 import type { V3 } from "./MapDescription";
 import { map01 } from "./map01";
@@ -10,13 +10,17 @@ export interface PageView {
   /** Or the follow camera on the capsule, placed here with this orbit. */
   capsule?: V3;
   orbit?: { radius: number; height: number; pitch: number; yaw: number };
+  /** Set pieces switched on while the view shows (their own cameras stay off). */
+  activate?: string[];
 }
 
 export interface MapPage {
   start: V3;
   setPieces: string[];
+  /** Set pieces the game places itself: where the page puts them. */
+  place?: Record<string, V3>;
   fly: { t: number; at: number[]; look: number[] }[];
-  views(parts: Record<string, Object3D>): Record<string, PageView>;
+  views(parts: Record<string, Object3D>, pieces: Record<string, Object3D>): Record<string, PageView>;
 }
 
 /** A node's pose as a camera sees from it: its position and a point along its -Z. */
@@ -26,6 +30,8 @@ function poseOf(node: Object3D): PageView["pose"] {
   const look = new Vector3(0, 0, -6).applyMatrix4(node.matrixWorld);
   return { at: at.toArray(), look: look.toArray(), focus: look.toArray() };
 }
+const monitorViews = (parts: Record<string, Object3D>): Record<string, PageView> =>
+  Object.fromEntries(parts.camPoint.children.map((c, i) => [`monitor${i + 1}`, { pose: poseOf(c.children[0]) }]));
 
 export const MAP_PAGES: Record<number, MapPage> = {
   1: {
@@ -44,18 +50,47 @@ export const MAP_PAGES: Record<number, MapPage> = {
       { t: 36, at: [-3.2, 7.0, -1.0], look: [-2, 5.4, 10] },
       { t: 40, at: [0, 2.2, -3.4], look: [0, 1.2, 2] },
     ],
-    views(parts) {
-      const monitors = parts.camPoint.children.map((c) => poseOf(c.children[0]));
-      const last = map01.bossEnterCamera.keys[map01.bossEnterCamera.keys.length - 1].pose;
+    views(parts, pieces) {
+      const c3 = map01.setPieces.find((p) => p.name === "C3");
+      const last = c3?.kind === "flight" ? c3.flight.keys[c3.flight.keys.length - 1].pose : null;
       return {
         walk: {},
         start: { capsule: [0, 0, 0.86], orbit: { radius: 2, height: 1.55, pitch: 20, yaw: 180 } },
         boss: { capsule: [-0.92, 5.08, 3.12], orbit: { radius: 2.5, height: 2.15, pitch: 26.5, yaw: 47.4 } },
-        monitor1: { pose: monitors[0] },
-        monitor2: { pose: monitors[1] },
-        monitor3: { pose: monitors[2] },
-        C1: { pose: { ...map01.startCamera, focus: [0, 0, 0.86] } },
-        C3: { pose: { ...last, focus: last.look } },
+        ...monitorViews(parts),
+        C1: { pose: { ...poseOf(pieces.C1)!, focus: [0, 0, 0.86] } },
+        C3: last ? { pose: { ...last, focus: last.look } } : {},
+        guide: { pose: poseOf(parts.propCameraBossGui.children[0]) },
+      };
+    },
+  },
+  2: {
+    start: [-21, 0, 43],
+    setPieces: ["C1_02", "C2_02", "dragCamera", "Scene02_Moon_ef", "Drag_ef", "BossBorn_ef", "end02"],
+    place: { BossBorn_ef: [-8.8, 0.65, 15] },
+    fly: [
+      { t: 0, at: [-21, 2.2, 51], look: [-21, 1, 42] },
+      { t: 5, at: [-17, 2.2, 43], look: [-8, 1, 40] },
+      { t: 10, at: [-10, 2.4, 34], look: [-8.8, 1.2, 16] },
+      { t: 15, at: [-8.8, 2.6, 24], look: [-8.8, 2, 12] },
+      { t: 20, at: [-1, 2.4, 21], look: [4, 0.5, 14] },
+      { t: 25, at: [4, 2.4, 30], look: [12, 1, 33] },
+      { t: 30, at: [2, 2.4, 44], look: [10, 1, 47.5] },
+      { t: 35, at: [10, 2.2, 48], look: [14, 1, 56] },
+      { t: 40, at: [-4, 2.4, 52.5], look: [-4, 1.2, 59] },
+      { t: 45, at: [-21, 2.2, 51], look: [-21, 1, 42] },
+    ],
+    views(parts, pieces) {
+      return {
+        walk: {},
+        start: { capsule: [-21, 0, 43], orbit: { radius: 2, height: 1.55, pitch: 20, yaw: 30 } },
+        appear: { capsule: [-8.8, 0.65, 15], orbit: { radius: 2.5, height: 2.15, pitch: 10, yaw: 0 }, activate: ["BossBorn_ef"] },
+        boss: { capsule: [14.28, 0, 55.52], orbit: { radius: 2.5, height: 2.15, pitch: 14.5, yaw: 231 } },
+        ...monitorViews(parts),
+        C1_02: { pose: { ...poseOf(pieces.C1_02.children[0])!, focus: [-21, 0, 43] } },
+        C2_02: { pose: { ...poseOf(pieces.C2_02.children[0])!, focus: [-8.8, 0, 15] } },
+        drag: { pose: poseOf(pieces.dragCamera), activate: ["Drag_ef"] },
+        moon: { pose: { ...poseOf(pieces.Scene02_Moon_ef.children.find((c) => c.name === "MoonCam")!)!, focus: [-8.8, 0, 15] }, activate: ["Scene02_Moon_ef"] },
         guide: { pose: poseOf(parts.propCameraBossGui.children[0]) },
       };
     },
