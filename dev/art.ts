@@ -6,18 +6,8 @@ import pictures from "../tools/art/pictures.json";
 import digits from "../public/font/digits.json";
 import { SoundRes } from "../src/core/ResPath";
 import { loader, ResourceVersion, type ImageAsset } from "../src/engine";
+import type { ArtReport } from "./artReport";
 
-interface ArtReport {
-  ready: boolean;
-  pictures: number;
-  failedPictures: string[];
-  placeholders: string[];
-  atlasFrames: number;
-  failedAtlases: string[];
-  fontLoaded: boolean;
-  sounds: Record<string, number>;
-  failedSounds: string[];
-}
 const report: ArtReport = { ready: false, pictures: 0, failedPictures: [], placeholders: [], atlasFrames: 0, failedAtlases: [], fontLoaded: false, sounds: {}, failedSounds: [] };
 (window as unknown as { __art: ArtReport }).__art = report;
 

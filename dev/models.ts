@@ -10,6 +10,7 @@ import { Label } from "../src/engine/ui/Label";
 import { installUI, uiRoot } from "../src/engine/ui/UIStage";
 import { BAT_CLIP_MS, BOSS_CLIP_MS, HIDER_CLIP_MS } from "../tools/models/clipTables";
 import { EFFECTS } from "../tools/models/Effects";
+import type { GalleryDebug } from "./modelsReport";
 
 interface Item {
   name: string;
@@ -21,16 +22,6 @@ interface Item {
   /** One-shot effects: replay period in ms. */
   replay: number;
   nextAt: number;
-}
-
-/** What the browser test reads. */
-interface GalleryDebug {
-  ready: boolean;
-  items: string[];
-  clips: Record<string, string>;
-  /** Stage points of each role's body and of bare floor, for pixel checks. */
-  body: Record<string, { x: number; y: number }>;
-  floor: { x: number; y: number };
 }
 
 const VIEWS: Record<string, { eye: [number, number, number]; at: [number, number, number]; fov: number }> = {

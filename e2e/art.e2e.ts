@@ -1,19 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import type { ArtReport } from "../dev/artReport";
 import { SCREEN_DIR, openPage } from "./harness";
-
-interface ArtReport {
-  ready: boolean;
-  pictures: number;
-  failedPictures: string[];
-  placeholders: string[];
-  atlasFrames: number;
-  failedAtlases: string[];
-  fontLoaded: boolean;
-  sounds: Record<string, number>;
-  failedSounds: string[];
-}
 
 describe("the art page", () => {
   it("decodes every picture, both boot atlases, the font and every sound of the sound table", async () => {

@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { GalleryDebug } from "../dev/modelsReport";
 import { capture, openPage } from "./harness";
-
-interface GalleryDebug {
-  ready: boolean;
-  items: string[];
-  clips: Record<string, string>;
-  body: Record<string, { x: number; y: number }>;
-  floor: { x: number; y: number };
-}
 
 async function open(query: string) {
   const p = await openPage(`dev/models.html?${query}`);
