@@ -8,8 +8,7 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { serveStatic } from "../e2e/staticServer";
-// @ts-expect-error plain ES module without types
-import { findChromium } from "../scripts/findChromium.mjs";
+import { findChromium } from "../tools/chromium";
 import type { BenchCase } from "./types";
 
 interface MapDebug {

@@ -2,24 +2,12 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, expect, inject } from "vitest";
+import { chromiumArgs } from "../tools/chromium";
 import { decodePng, type Picture } from "./png";
 
 export type { Picture };
 
 export const SCREEN_DIR = join(process.cwd(), "e2e", "screens");
-
-const FLAGS = [
-  "--headless=new",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-quic",
-  "--disable-gpu",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-  "--autoplay-policy=no-user-gesture-required",
-];
 
 let browser: Browser | null = null;
 
@@ -27,9 +15,7 @@ async function getBrowser(): Promise<Browser> {
   if (browser) return browser;
   const executablePath = process.env.QM_CHROMIUM;
   if (!executablePath) throw new Error("QM_CHROMIUM is not set: run the browser tests with `npm run test:e2e`");
-  // Chromium refuses to start as root without --no-sandbox; ordinary users keep the sandbox.
-  const args = [...FLAGS];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const args = chromiumArgs(["--disable-gpu", "--autoplay-policy=no-user-gesture-required"]);
   browser = await chromium.launch({ executablePath, args, headless: true });
   return browser;
 }

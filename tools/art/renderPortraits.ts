@@ -3,9 +3,10 @@
 // the screenshot goes over the art's usual backing, and the result is written through the
 // pictures' colour reduction. Runs after the models in `npm run assets`; without a Chromium it
 // keeps the committed files and says so.
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
+import { chromiumArgs, findChromium } from "../chromium";
 import { createServer, type ViteDevServer } from "vite";
 import { figureBacking, portraitBacking } from "./characters";
 import { smallestPng, unpremultiply } from "./generate";
@@ -15,17 +16,6 @@ import { modelPictures, type ModelPicture } from "./tablePictures";
 
 /** Screenshots are taken at this many device pixels a picture pixel, then scaled down. */
 const SUPERSAMPLE = 2;
-
-const FLAGS = [
-  "--headless=new",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-quic",
-  "--use-angle=swiftshader",
-  "--enable-unsafe-swiftshader",
-];
 
 export interface RenderedPicture {
   path: string;
@@ -58,14 +48,12 @@ async function serve(root: string): Promise<ViteDevServer> {
 
 export async function renderPortraits(root: string): Promise<RenderedPicture[]> {
   const pictures = modelPictures(root);
-  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-  if (!existsSync(executablePath)) {
-    console.log(`portraits: skipped, no Chromium at ${executablePath} (install Debian's chromium, or set CHROMIUM_PATH); the committed skin pictures and portraits stay`);
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("portraits: skipped, no Chromium found (install Debian's chromium, or set CHROMIUM_PATH); the committed skin pictures and portraits stay");
     return [];
   }
-  const args = [...FLAGS];
-  // Chromium refuses to start as root without it.
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const args = chromiumArgs();
   let server: ViteDevServer | null = null;
   let browser: Browser | null = null;
   const out: RenderedPicture[] = [];
