@@ -1,4 +1,4 @@
-// Map 1 in headless Chromium: load time of the development page (every map file from the
+// Each map in headless Chromium: load time of the development page (every map file from the
 // network, parsed, in the scene) and, from its first frames, the triangles and draw calls of
 // the whole house. Uses the test build in dist-e2e/ (made by `npm run test:e2e`), building
 // it first when it is missing.
@@ -8,7 +8,7 @@ import type { Server } from "node:http";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { serveStatic } from "../e2e/staticServer";
-import { findChromium } from "../tools/chromium";
+import { chromiumArgs, findChromium } from "../tools/chromium";
 import type { BenchCase } from "./types";
 
 interface MapDebug {
@@ -22,13 +22,18 @@ const OUT = "dist-e2e";
 let browser: Browser | null = null;
 let server: Server | null = null;
 let base = "";
-let last: MapDebug | null = null;
-const loads: number[] = [];
+/** Per map: its largest files (for the byte count) and the figures of its runs. */
+const MAPS = [
+  { id: 1, files: ["scene_01.ls", "hidePoint01.lh", "stuff01.lh", "aiStuff01.lh", "colliders01.lh", "navMeshOfWall01.lh", "navMeshOfGround01.lh"] },
+  { id: 2, files: ["scene_02.ls", "hidePoint02.lh", "stuff02.lh", "aiStuff02.lh", "colliders02.lh", "navMeshOfWall02.lh", "navMeshOfGround02.lh"] },
+].map((m) => ({ ...m, last: null as MapDebug | null, loads: [] as number[] }));
+/** Cases open one browser and server between them: the first sets up, the last tears down. */
+let users = 0;
 
-async function openMap(): Promise<MapDebug> {
+async function openMap(id: number): Promise<MapDebug> {
   const page = await browser!.newPage({ viewport: { width: 1334, height: 750 } });
   try {
-    await page.goto(`${base}/dev/map.html?map=1&view=start`);
+    await page.goto(`${base}/dev/map.html?map=${id}&view=start`);
     await page.waitForFunction(() => (window as unknown as { __qmMap?: MapDebug }).__qmMap?.ready === true, null, { timeout: 90000 });
     return (await page.evaluate(() => ({ ...(window as unknown as { __qmMap: MapDebug }).__qmMap }))) as MapDebug;
   } finally {
@@ -38,43 +43,44 @@ async function openMap(): Promise<MapDebug> {
 
 const exe: string | null = findChromium();
 
+async function start(): Promise<void> {
+  if (users++ > 0) return;
+  if (!existsSync(join(OUT, "dev", "map.html"))) {
+    const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env: { ...process.env, QM_DEBUG: "1", QM_OUT_DIR: OUT } });
+    if (r.status !== 0) throw new Error("the test build failed");
+  }
+  ({ url: base, server } = await serveStatic(OUT));
+  browser = await chromium.launch({ executablePath: exe!, args: chromiumArgs(["--disable-gpu"]), headless: true });
+}
+
+async function stop(): Promise<void> {
+  if (--users > 0) return;
+  await browser?.close();
+  await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+}
+
 const cases: BenchCase[] = exe
-  ? [
-      {
-        name: "map 1: open the development page in headless Chromium",
-        unit: "page",
-        samples: 5,
-        async setup() {
-          if (!existsSync(join(OUT, "dev", "map.html"))) {
-            const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env: { ...process.env, QM_DEBUG: "1", QM_OUT_DIR: OUT } });
-            if (r.status !== 0) throw new Error("the test build failed");
-          }
-          ({ url: base, server } = await serveStatic(OUT));
-          const args = ["--headless=new", "--disable-gpu", "--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
-          if (process.getuid?.() === 0) args.push("--no-sandbox");
-          browser = await chromium.launch({ executablePath: exe!, args, headless: true });
-        },
-        async run() {
-          last = await openMap();
-          loads.push(last.loadMs);
-        },
-        async teardown() {
-          await browser?.close();
-          await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
-        },
-        report() {
-          const sorted = [...loads].sort((a, b) => a - b);
-          const bytes = ["scene_01.ls", "hidePoint01.lh", "stuff01.lh", "aiStuff01.lh", "colliders01.lh", "navMeshOfWall01.lh", "navMeshOfGround01.lh"]
-            .reduce((n, f) => n + statSync(join("public", "res3d", f)).size, 0);
-          return {
-            "map files loaded and built (median, ms)": sorted[sorted.length >> 1]?.toFixed(1) ?? "-",
-            "triangles drawn (start view)": last?.triangles ?? "-",
-            "draw calls (start view)": last?.drawCalls ?? "-",
-            "bytes of the largest map files": bytes,
-          };
-        },
+  ? MAPS.map((m) => ({
+      name: `map ${m.id}: open the development page in headless Chromium`,
+      unit: "page",
+      samples: 5,
+      setup: start,
+      async run() {
+        m.last = await openMap(m.id);
+        m.loads.push(m.last.loadMs);
       },
-    ]
+      teardown: stop,
+      report() {
+        const sorted = [...m.loads].sort((a, b) => a - b);
+        const bytes = m.files.reduce((n, f) => n + statSync(join("public", "res3d", f)).size, 0);
+        return {
+          "map files loaded and built (median, ms)": sorted[sorted.length >> 1]?.toFixed(1) ?? "-",
+          "triangles drawn (start view)": m.last?.triangles ?? "-",
+          "draw calls (start view)": m.last?.drawCalls ?? "-",
+          "bytes of the largest map files": bytes,
+        };
+      },
+    }))
   : [];
 
 if (!exe) console.log("map bench skipped: no Chromium found (install Debian's chromium, or set CHROMIUM_PATH)");

@@ -1,6 +1,7 @@
 // Development page of the maps: `dev/map.html?map=1` loads a map from its files, flies a camera
 // through it, and lets a capsule walk the floor and the stairs (arrow keys / WASD, or drag on
-// the screen). `&view=start|boss|monitor1..3|C1|C3|fly|walk` picks the opening view.
+// the screen). `&view=` picks the opening view: walk, fly, start, boss, monitor1..3, guide and
+// the map's set-piece views (map 1: C1, C3; map 2: appear, C1_02, C2_02, drag, moon).
 import { Mesh, MeshBasicMaterial, CapsuleGeometry, Object3D, Ray, Vector3 } from "three";
 import { Camera3D, Node3D, PointLight3D, RayHit, ResourceVersion, Scene3D, engine, getComponent, loader, stage, timer, type PointerInfo } from "../src/engine";
 import "../src/engine/d3/HierarchyLoader";
@@ -45,7 +46,13 @@ async function main(): Promise<void> {
   const parts: Record<string, Object3D> = {};
   await Promise.all(HIERARCHY_KEYS.filter((k) => k !== "scenePrein").map(async (k) => (parts[k] = await load(`res3d/${names[k]}.lh`))));
   for (const k of IN_SCENE) Node3D.addChild(scene, parts[k]);
-  for (const name of page.setPieces) Node3D.addChild(scene, await load(`res3d/${name}.lh`));
+  const pieces: Record<string, Object3D> = {};
+  for (const name of page.setPieces) {
+    pieces[name] = await load(`res3d/${name}.lh`);
+    const at = page.place?.[name];
+    if (at) pieces[name].position.set(...at);
+    Node3D.addChild(scene, pieces[name]);
+  }
   await loader.loadAsync(`cfg/navMesh/${names.navMesh}.json`);
   const loadMs = performance.now() - t0;
   engine.addPass(scene);
@@ -154,11 +161,19 @@ async function main(): Promise<void> {
     lightNear(new Vector3(at[0], 0, at[2]));
   };
 
-  const views = page.views(parts);
+  const views = page.views(parts, pieces);
+  let shown: Object3D[] = [];
   const setView = (name: string) => {
     mode = name;
     debug.view = name;
     const v = views[name];
+    for (const p of shown) Node3D.setActive(p, false);
+    shown = (v?.activate ?? []).map((n) => pieces[n]);
+    for (const p of shown) {
+      Node3D.setActive(p, true);
+      // The page's own camera takes the piece camera's pose.
+      p.traverse((o) => getComponent(o, Camera3D) && Node3D.setActive(o, false));
+    }
     if (v?.capsule) capsule.position.set(...v.capsule);
     if (v?.orbit) Object.assign(orbit, v.orbit);
     capsule.visible = !v?.pose;

@@ -24,13 +24,19 @@ function look(pic: Picture): { mean: number; buckets: number } {
 
 const ready = () => (window as unknown as { __qmMap?: MapDebug }).__qmMap?.ready === true;
 
+/** The views each map's page must draw. */
+const VIEWS: [map: number, view: string][] = [
+  ...["start", "boss", "monitor1", "monitor2", "monitor3", "C1", "C3", "guide", "fly"].map((v): [number, string] => [1, v]),
+  ...["start", "appear", "boss", "monitor1", "monitor2", "monitor3", "C1_02", "C2_02", "drag", "moon", "guide", "fly"].map((v): [number, string] => [2, v]),
+];
+
 describe("the map development page", () => {
-  it.each(["start", "boss", "monitor1", "monitor2", "monitor3", "C1", "C3", "guide", "fly"])("map 1 draws the %s view", async (view) => {
-    const p = await openPage(`dev/map.html?map=1&view=${view}`, { width: 1334, height: 750 });
+  it.each(VIEWS)("map %i draws the %s view", async (map, view) => {
+    const p = await openPage(`dev/map.html?map=${map}&view=${view}`, { width: 1334, height: 750 });
     try {
       await p.page.waitForFunction(ready, null, { timeout: 90000 });
       await p.page.waitForTimeout(300);
-      await p.shot(`map1-${view}`);
+      await p.shot(`map${map}-${view}`);
       const l = look(await capture(p.page));
       expect(l.mean, "not black").toBeGreaterThan(6);
       expect(l.buckets, "more than a flat fill").toBeGreaterThan(16);
@@ -56,6 +62,30 @@ describe("the map development page", () => {
       await walk(0, 1, 200); // into the landing's north wall
       const stop = await at();
       expect(stop.z).toBeLessThan(13.4);
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
+
+  it("map 2: the capsule crosses the courtyard, climbs the terrace steps and stops at the altar", async () => {
+    const p = await openPage("dev/map.html?map=2&view=walk", { width: 1334, height: 750 });
+    try {
+      await p.page.waitForFunction(ready, null, { timeout: 90000 });
+      const at = () => p.page.evaluate(() => ({ ...(window as unknown as { __qmMap: MapDebug }).__qmMap.capsule }));
+      const walk = (dx: number, dz: number, frames: number) =>
+        p.page.evaluate(([a, b, n]) => (window as unknown as { __qmMap: { walk(a: number, b: number, n: number): void } }).__qmMap.walk(a, b, n), [dx, dz, frames] as const);
+      // From the start square east through the inner gate to the terrace's axis (x -8.8).
+      await walk(-1, 0, 244);
+      const court = await at();
+      expect(court.x).toBeCloseTo(-8.8, 1);
+      // South ("back" with the camera looking along +Z): down the courtyard, up the steps.
+      await walk(0, -1, 700);
+      const top = await at();
+      await p.shot("map2-terrace");
+      expect(top.y).toBeCloseTo(0.65, 2);
+      expect(top.z).toBeGreaterThan(8.9);
+      expect(top.z).toBeLessThan(10);
       p.expectNoErrors();
     } finally {
       await p.close();

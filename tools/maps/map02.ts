@@ -111,10 +111,10 @@ export const map02: MapDescription = {
     // Courtyard.
     { kind: "pond", at: [2.5, 0, 15], size: [5, 0, 5], blocks: true },
     { kind: "tree", at: [-6.5, 0, 41], blocks: true },
-    { kind: "tree", at: [4.6, 0, 45], blocks: true },
+    { kind: "tree", at: [0.5, 0, 40], blocks: true },
     { kind: "tree", at: [6.7, 0, 13.5], blocks: true },
-    { kind: "stoneLantern", at: [-12.3, 0, 22.4], blocks: true },
-    { kind: "stoneLantern", at: [-5.3, 0, 22.4], blocks: true },
+    { kind: "stoneLantern", at: [-13.2, 0, 22.6], blocks: true },
+    { kind: "stoneLantern", at: [-4.4, 0, 22.6], blocks: true },
     { kind: "bench", at: [-4.5, 0, 26], yaw: 90, blocks: true },
     { kind: "well", at: [-2.5, 0, 46.5], blocks: true },
     { kind: "moonGate", at: [8, 0, 47], yaw: 90 },
