@@ -4,6 +4,8 @@ import type { NavNode, NavPoint, NavZone } from "./NavMeshPathfinder";
 
 /** Tolerance on the line parameter (0 at the start, 1 at the end) when walking a line. */
 const LINE_EPS = 1e-6;
+/** How far (m) above or below a polygon's corners a line's end may be and still be on it. */
+const END_HEIGHT = 0.5;
 
 /**
  * A* over the polygons of one group: edge cost and heuristic are the straight distances between
@@ -78,7 +80,7 @@ export class NavGroupSearch {
   /**
    * Whether the straight line from `a` (in or on polygon `from`) to `b` stays on the group's
    * polygons in the x-z plane: it is walked from polygon to polygon through shared edges; a wall
-   * edge in the way means no. A line through a vertex goes round it through the polygons sharing
+   * edge in the way means no, and so does ending under or over `b` (another floor). A line through a vertex goes round it through the polygons sharing
    * it. Used to drop corners the corridor forced but the mesh does not need.
    */
   clearLine(from: number, a: NavPoint, b: NavPoint): boolean {
@@ -101,7 +103,8 @@ export class NavGroupSearch {
         const f1 = orient * side(u, w, b);
         if (f1 < f0) exit = Math.min(exit, f0 / (f0 - f1));
       }
-      if (exit >= 1 - LINE_EPS) return true;
+      // The walk is in plan: the end must also be on this polygon's floor, not on one above it.
+      if (exit >= 1 - LINE_EPS) return withinHeight(v, ids, b.y);
       if (exit < t - LINE_EPS) return false;
       t = Math.max(t, exit);
       // Go on through an exit edge with an unvisited neighbour (several tie at a vertex).
@@ -168,6 +171,17 @@ export class NavGroupSearch {
     fs[i] = f;
     return top;
   }
+}
+
+function withinHeight(v: readonly Vector3[], ids: readonly number[], y: number): boolean {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < ids.length; i++) {
+    const vy = v[ids[i]].y;
+    if (vy < low) low = vy;
+    if (vy > high) high = vy;
+  }
+  return y > low - END_HEIGHT && y < high + END_HEIGHT;
 }
 
 function dist(a: { x: number; y: number; z: number }, b: { x: number; y: number; z: number }): number {

@@ -108,4 +108,35 @@ describe("NavMeshPathfinder on two floors", () => {
     const route = finder.findPath(p(0.3, 0.6, 3), p(3.6, 3.2, 3), "floors", up);
     expect(route.map((q) => q.toArray())).toEqual([[3.6, 3, 3.2]]);
   });
+
+  it("climbs the ramp to a point right above the start instead of going straight up", () => {
+    // Ground floor (y 0) with a row at z -1..0; a ramp at x 4..5 rising from z 0 (y 0) to
+    // z 4 (y 3); an upper floor (y 3) at z 4..6 that overhangs the ground floor.
+    const ground = gridNavMesh([...rectCells(0, 0, 4, 8), ...rectCells(0, -1, 5, 0)], 1, 0);
+    const ramp = gridNavMesh(rectCells(4, 0, 5, 4), 1, 0);
+    for (const v of ramp.vertices) v[1] = (3 * v[2]) / 4;
+    const upper = gridNavMesh(rectCells(0, 4, 5, 6), 1, 3);
+    // One vertex per point: the parts share the edges where they meet.
+    const vertices: [number, number, number][] = [];
+    const index = new Map<string, number>();
+    const triangles = [ground, ramp, upper].flatMap((m) =>
+      m.triangles.map((tri) =>
+        tri.map((i) => {
+          const v = m.vertices[i];
+          const key = v.join(",");
+          if (!index.has(key)) index.set(key, vertices.push([v[0], v[1], v[2]]) - 1);
+          return index.get(key)!;
+        }) as [number, number, number],
+      ),
+    );
+    const finder = new NavMeshPathfinder();
+    finder.setZoneData("ramp", NavMeshPathfinder.buildZone(NavMeshReader.getG(writeNavMesh({ vertices, triangles }))));
+    const group = finder.getGroup("ramp", p(2, 5, 3));
+    expect(finder.getGroup("ramp", p(2, 5, 0))).toBe(group);
+    const route = finder.findPath(p(2, 5, 0), p(2, 5, 3), "ramp", group);
+    expect(route.length).toBeGreaterThan(1);
+    // It reaches the foot of the ramp before it climbs.
+    expect(Math.min(...route.map((q) => q.z))).toBeLessThanOrEqual(0.01);
+    expect(route.at(-1)!.toArray()).toEqual([2, 3, 5]);
+  });
 });

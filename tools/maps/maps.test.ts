@@ -443,6 +443,20 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
       expect(groundUnder(wait.x, wait.z, wait.y + 0.9, 2)?.y).toBeCloseTo(wait.y, 2);
       const route = finder.findPath(start, wait, ZONE, finder.getGroup(ZONE, wait));
       expect(route[route.length - 1].distanceTo(wait)).toBeLessThan(0.01);
+      // The path keeps to the floors: along every leg there is ground just under it (a leg
+      // straight through a ceiling to an upper floor has none). Paths hug edges, so a few
+      // centimetres to either side count.
+      let from = start;
+      for (const to of route) {
+        for (const t of [0.25, 0.5, 0.75]) {
+          const x = from.x + (to.x - from.x) * t;
+          const y = from.y + (to.y - from.y) * t;
+          const z = from.z + (to.z - from.z) * t;
+          const near = [[0, 0], [0.05, 0], [-0.05, 0], [0, 0.05], [0, -0.05]].some(([dx, dz]) => groundUnder(x + dx, z + dz, y + 0.6, 1.2));
+          expect(near, `ground under the path at (${x.toFixed(1)}, ${y.toFixed(1)}, ${z.toFixed(1)})`).toBe(true);
+        }
+        from = to;
+      }
       expect(walkable(start, wait), "walk from the start to the waiting point").toBe(true);
       for (const b of mc.barriers) {
         const node = child(part(name("colliders")), b);
