@@ -31,8 +31,15 @@
  *   renderQueue: number     render queue of the node's meshes: opaque scenery < 2002, the
  *                           see-through pass 2002, 2003, transparent >= 3000.
  *   effect: { ... }         a particle effect, settings as Effect3D's `EffectSettings`.
+ *
+ * Vertex attributes are stored in the smallest form the glTF loader reads back as the same
+ * numbers (see `packAttributes`): positions always as 32-bit floats; normals as normalized
+ * bytes or shorts only where that is exact (KHR_mesh_quantization), else floats; colours as
+ * normalized bytes where exact, else normalized shorts; joints as bytes when they fit; weights
+ * as normalized bytes where exact, else normalized shorts that still sum to one.
  */
-import { Document, NodeIO, type Node as GNode } from "@gltf-transform/core";
+import { Document, Extension, NodeIO, type Node as GNode } from "@gltf-transform/core";
+import { packColors, packJoints, packNormals, packWeights, type Packed } from "./packAttributes";
 import { Euler, Matrix4, Quaternion, Vector3 } from "three";
 import type { NodeExtras } from "../../src/engine/d3/NodeExtras";
 
@@ -99,6 +106,18 @@ export interface GlbFile {
 
 const D2R = Math.PI / 180;
 
+/** Declares byte and short normals; the data itself needs nothing extra from the writer. */
+class MeshQuantization extends Extension {
+  static override EXTENSION_NAME = "KHR_mesh_quantization";
+  override readonly extensionName = "KHR_mesh_quantization";
+  read(): this {
+    return this;
+  }
+  write(): this {
+    return this;
+  }
+}
+
 function quatOf(deg: Vec3, out: Quaternion): Quaternion {
   return out.setFromEuler(new Euler(deg[0] * D2R, deg[1] * D2R, deg[2] * D2R, "YXZ"));
 }
@@ -120,6 +139,7 @@ export function buildDocument(file: GlbFile): Document {
 
   const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Float32Array | Uint16Array | Uint32Array) =>
     doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
+  const packed = (type: "VEC3" | "VEC4", p: Packed) => accessor(type, p.array as Float32Array).setNormalized(p.normalized);
 
   const build = (n: GlbNode, parentWorld: Matrix4, parent: GNode | null): GNode => {
     const node = doc.createNode(n.name);
@@ -173,11 +193,15 @@ export function buildDocument(file: GlbFile): Document {
       if (arr && arr.length !== vcount * per) throw new Error(`mesh of "${name}": ${what} needs ${per} values per vertex`);
       return arr;
     };
-    if (need(m.normals, 3, "normals")) prim.setAttribute("NORMAL", accessor("VEC3", new Float32Array(m.normals!)));
-    if (need(m.colors, 4, "colors")) prim.setAttribute("COLOR_0", accessor("VEC4", new Float32Array(m.colors!)));
+    if (need(m.normals, 3, "normals")) {
+      const p = packNormals(m.normals!);
+      if (p.normalized) doc.createExtension(MeshQuantization).setRequired(true);
+      prim.setAttribute("NORMAL", packed("VEC3", p));
+    }
+    if (need(m.colors, 4, "colors")) prim.setAttribute("COLOR_0", packed("VEC4", packColors(m.colors!, name)));
     if (need(m.uvs, 2, "uvs")) prim.setAttribute("TEXCOORD_0", accessor("VEC2", new Float32Array(m.uvs!)));
-    if (need(m.joints, 4, "joints")) prim.setAttribute("JOINTS_0", accessor("VEC4", new Uint16Array(m.joints!)));
-    if (need(m.weights, 4, "weights")) prim.setAttribute("WEIGHTS_0", accessor("VEC4", new Float32Array(m.weights!)));
+    if (need(m.joints, 4, "joints")) prim.setAttribute("JOINTS_0", packed("VEC4", packJoints(m.joints!, name)));
+    if (need(m.weights, 4, "weights")) prim.setAttribute("WEIGHTS_0", packed("VEC4", packWeights(m.weights!, name)));
     if (m.indices) {
       if (m.indices.some((i) => i < 0 || i >= vcount || !Number.isInteger(i))) throw new Error(`mesh of "${name}": index out of range`);
       prim.setIndices(accessor("SCALAR", vcount > 65535 ? new Uint32Array(m.indices) : new Uint16Array(m.indices)));
@@ -238,5 +262,5 @@ export function buildDocument(file: GlbFile): Document {
 
 /** The GLB bytes of `file`. */
 export async function writeGlb(file: GlbFile): Promise<Uint8Array> {
-  return new NodeIO().writeBinary(buildDocument(file));
+  return new NodeIO().registerExtensions([MeshQuantization]).writeBinary(buildDocument(file));
 }
