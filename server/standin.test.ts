@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandin, type Standin } from "./standin";
+import { SwitchKey } from "../src/core/SwitchKey";
+import { loadConfig, startStandin, type Standin } from "./standin";
 
 let s: Standin;
 beforeAll(async () => {
@@ -55,5 +56,12 @@ describe("stand-in server", () => {
     expect(bad.status).toBe(400);
     const big = await fetch(`${s.url}/action`, { method: "POST", body: "x".repeat(70 * 1024) });
     expect(big.status).toBe(413);
+  });
+});
+
+describe("stand-in switch list", () => {
+  it("names exactly the switches the game reads", () => {
+    const served = loadConfig().switches.map((s) => s.switchName).sort();
+    expect(served).toEqual([...new Set(Object.values(SwitchKey))].sort());
   });
 });

@@ -1,3 +1,4 @@
+import { SwitchKey } from "../core/SwitchKey";
 import { timer as engineTimer } from "../engine";
 import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
@@ -24,12 +25,6 @@ export interface NativeAdSave {
   isShowAd: boolean;
   isGuide: boolean;
 }
-
-/** Key texts of the remote switches read here. */
-const SWITCH = {
-  nativeAdNowSwitch: "nativeAdNow",
-  newPlayerAdSwitch: "nativeAdInGuide",
-} as const;
 
 const ICON_LOOP_MS = 60 * 1000;
 const START_DELAY_MS = 60 * 1000;
@@ -73,7 +68,7 @@ export class NativeAdMgr {
   /** Once, when the boot load ends: ads at once with `nativeAdNow`, else 60 s later. */
   init(ins: NativeAdSave): void {
     this.ins = ins;
-    if (GameConst.getOppoSwitch(SWITCH.nativeAdNowSwitch)) this.enableAds();
+    if (GameConst.getOppoSwitch(SwitchKey.nativeAdNowSwitch)) this.enableAds();
     else this.clock.once(START_DELAY_MS, this, this.enableAds);
   }
 
@@ -181,7 +176,7 @@ export class NativeAdMgr {
     const ins = this.ins;
     if (!ins || !ins.isShowAd) return false;
     const inGuide = this.isMatchGuide() || ins.isGuide;
-    return !!GameConst.getOppoSwitch(SWITCH.newPlayerAdSwitch) || !inGuide;
+    return !!GameConst.getOppoSwitch(SwitchKey.newPlayerAdSwitch) || !inGuide;
   }
 
   /** Test support: the state at load, on the given clocks. */

@@ -1,3 +1,4 @@
+import { SwitchKey } from "../core/SwitchKey";
 import { stage, timer } from "../engine";
 import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
@@ -37,15 +38,6 @@ const ONLINE_TICK_MS = 1000;
 const XIAOMI_BANNER_MS = 30000;
 const OPPO_AD_VIEW_GAP_MS = 60000;
 const SIGN_DAYS = 8;
-
-/** Key texts of the remote switches read here (agreed with the own server). */
-const SWITCH = {
-  open1: "open1",
-  open2: "open2",
-  armKeyAdSwitch: "getKeyArm",
-  adOrderSwitch: "interstitialFirst",
-  adOrderVetoSwitch: "nativeIconFirst",
-} as const;
 
 /** The installed platform's flags, read at each use (the platform is completed after load). */
 const platformFlags: SaveFlags = {
@@ -450,7 +442,7 @@ export class PlayerData {
       });
       return;
     }
-    if (this.deps.switchOn(SWITCH.adOrderSwitch) && !this.deps.switchOn(SWITCH.adOrderVetoSwitch)) {
+    if (this.deps.switchOn(SwitchKey.adOrderSwitch) && !this.deps.switchOn(SwitchKey.adOrderVetoSwitch)) {
       b.showInterstitial((r) => {
         if (!r) b.setNativeIconAdVisible(true);
       });
@@ -463,7 +455,7 @@ export class PlayerData {
 
   checkOpen(): void {
     this.noGetKeyInterstitial = this.v._isGuide;
-    if (this.deps.switchOn(SWITCH.armKeyAdSwitch) || this.deps.switchOn(SWITCH.open2)) this.activeShowGetKeyInterstitial();
+    if (this.deps.switchOn(SwitchKey.armKeyAdSwitch) || this.deps.switchOn(SwitchKey.open2)) this.activeShowGetKeyInterstitial();
   }
 
   activeShowGetKeyInterstitial(): void {
@@ -473,7 +465,7 @@ export class PlayerData {
 
   /** Re-arms the get-key interstitial after 20 s (`open1`) or 15 s (`open2`); without either, never. */
   resetShowGetKeyInterstitial(): void {
-    const delay = this.deps.switchOn(SWITCH.open1) ? 20000 : this.deps.switchOn(SWITCH.open2) ? 15000 : 0;
+    const delay = this.deps.switchOn(SwitchKey.open1) ? 20000 : this.deps.switchOn(SwitchKey.open2) ? 15000 : 0;
     if (delay > 0) this.deps.timer.once(delay, this, this.armGetKeyInterstitial);
   }
 

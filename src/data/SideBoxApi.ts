@@ -1,3 +1,4 @@
+import { SwitchKey } from "../core/SwitchKey";
 import { LocalStorage, timer as engineTimer } from "../engine";
 import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
@@ -22,8 +23,8 @@ export const SideAction = {
 /** Storage key under which the save keeps the player id. */
 const PUID_KEY = "_actionId";
 /** Switches the app shells are told about once the list has arrived, in this order. */
-const XIAOMI_FORWARDED = ["hxkp", "nativeSwitchB", "interstitialFirst", "nativeIconFirst"] as const;
-const HUAWEI_FORWARDED = ["hxcp"] as const;
+const XIAOMI_FORWARDED = [SwitchKey.hxkp, SwitchKey.nativeFwdSwitch, SwitchKey.adOrderSwitch, SwitchKey.adOrderVetoSwitch] as const;
+const HUAWEI_FORWARDED = [SwitchKey.hxcp] as const;
 const FORWARD_DELAY_MS = 1000;
 const MAX_SWITCH_NAME = 64;
 
