@@ -21,9 +21,13 @@ describe("model gallery", () => {
       await p.shot("models-gallery");
       const pic = await capture(p.page);
       const floor = pic.at(Math.round(debug.floor.x), Math.round(debug.floor.y));
+      // The figures are animated (the bat flaps and bobs), so the body may have moved a few
+      // pixels from its projected point: the strongest contrast in a small window counts.
       for (const [name, pt] of Object.entries(debug.body)) {
-        const px = pic.at(Math.round(pt.x), Math.round(pt.y));
-        expect(dist(px, floor), `${name} is drawn at its place`).toBeGreaterThan(24);
+        let best = 0;
+        for (let dy = -6; dy <= 6; dy += 2)
+          for (let dx = -6; dx <= 6; dx += 2) best = Math.max(best, dist(pic.at(Math.round(pt.x) + dx, Math.round(pt.y) + dy), floor));
+        expect(best, `${name} is drawn at its place`).toBeGreaterThan(24);
       }
       p.expectNoErrors();
     } finally {
