@@ -1,5 +1,6 @@
 // The engine's sample hierarchy: a skinned figure with two clips, a floor, two pickable boxes,
 // a wall, two cameras, a lamp and a spark effect. Used by the engine's tests and dev/3d.html.
+import { BOX_FACES } from "./boxFaces";
 import type { GlbFile, GlbMesh, GlbNode, Vec3 } from "./GlbWriter";
 
 type RGBA = [number, number, number, number];
@@ -7,20 +8,11 @@ type RGBA = [number, number, number, number];
 /** An axis-aligned box mesh (flat normals, one colour) centred at `c`. */
 export function boxMesh(size: Vec3, color: RGBA, c: Vec3 = [0, 0, 0]): GlbMesh {
   const [hx, hy, hz] = [size[0] / 2, size[1] / 2, size[2] / 2];
-  const faces: Array<[Vec3, Vec3, Vec3]> = [
-    // normal, u axis, v axis
-    [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-    [[-1, 0, 0], [0, 0, 1], [0, 1, 0]],
-    [[0, 1, 0], [1, 0, 0], [0, 0, -1]],
-    [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
-    [[0, 0, 1], [1, 0, 0], [0, 1, 0]],
-    [[0, 0, -1], [-1, 0, 0], [0, 1, 0]],
-  ];
   const positions: number[] = [];
   const normals: number[] = [];
   const colors: number[] = [];
   const indices: number[] = [];
-  for (const [n, u, v] of faces) {
+  for (const [n, u, v] of BOX_FACES) {
     const base = positions.length / 3;
     for (const [su, sv] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
       for (let k = 0; k < 3; k++) {

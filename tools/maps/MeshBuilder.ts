@@ -2,6 +2,7 @@
 // of furniture draws with one mesh per material. The looks are the house's palette: each
 // surface keeps a dim, cool version of its colour as its own glow, so rooms read as blue-violet
 // night where no candle reaches, and the warm point lights bring the colour back.
+import { BOX_FACES } from "../glb/boxFaces";
 import { Euler, Matrix4, Vector3 } from "three";
 import type { GlbMaterial, GlbMesh, GlbNode } from "../glb/GlbWriter";
 import type { V3 } from "./MapDescription";
@@ -75,16 +76,6 @@ interface Arrays {
   indices: number[];
 }
 
-/** Box faces: normal, then the two in-face axes, wound counter-clockwise seen from outside. */
-const FACES: [V3, V3, V3][] = [
-  [[1, 0, 0], [0, 0, -1], [0, 1, 0]],
-  [[-1, 0, 0], [0, 0, 1], [0, 1, 0]],
-  [[0, 1, 0], [1, 0, 0], [0, 0, -1]],
-  [[0, -1, 0], [1, 0, 0], [0, 0, 1]],
-  [[0, 0, 1], [1, 0, 0], [0, 1, 0]],
-  [[0, 0, -1], [-1, 0, 0], [0, 1, 0]],
-];
-
 /** A placement: position plus Euler degrees (YXZ). */
 export interface Place {
   at: V3;
@@ -121,7 +112,7 @@ export class MeshBuilder {
     const a = this._arrays(look);
     _n.multiplyMatrices(this._frame, placeMatrix({ at: c, rot }, _m));
     const h = [size[0] / 2, size[1] / 2, size[2] / 2];
-    for (const [n, u, v] of FACES) {
+    for (const [n, u, v] of BOX_FACES) {
       const base = a.positions.length / 3;
       for (const [su, sv] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
         _v.set(
