@@ -1,6 +1,8 @@
 export { Handler } from "./core/Handler";
 export type { AnyFn } from "./core/Handler";
 export { EventDispatcher } from "./core/EventDispatcher";
+export { ErrorHook, describeOwner } from "./core/ErrorHook";
+export type { ErrorReporter } from "./core/ErrorHook";
 export { ClassUtils } from "./core/ClassUtils";
 export type { AnyClass } from "./core/ClassUtils";
 export { Pool } from "./core/Pool";
@@ -24,7 +26,7 @@ export { readImageSize } from "./net/ImageAsset";
 export { LoadError, httpFetcher } from "./net/Fetcher";
 export type { Fetcher } from "./net/Fetcher";
 export { ResourceVersion } from "./net/ResourceVersion";
-export type { UrlRewrite } from "./net/ResourceVersion";
+export type { UrlRewrite, VersionFileLoader } from "./net/ResourceVersion";
 export { HttpRequest } from "./net/HttpRequest";
 export type { HttpResponseType } from "./net/HttpRequest";
 export { SoundManager } from "./audio/SoundManager";

@@ -1,4 +1,7 @@
+import { ErrorHook } from "./ErrorHook";
 import type { AnyFn } from "./Handler";
+
+const NO_ARGS: unknown[] = [];
 
 interface Listener {
   caller: unknown;
@@ -12,7 +15,7 @@ interface Listener {
  * Named events with caller-bound listeners. `event(type, data)` calls each listener with its
  * bound args followed by `data` (an array is spread into the argument list). Listeners added
  * while an event is being dispatched are not called for that dispatch; removed ones are not
- * called any more.
+ * called any more. A listener that throws is handed to `ErrorHook`; the others still run.
  */
 export class EventDispatcher {
   private _events: Map<string, Listener[]> | null = null;
@@ -89,12 +92,17 @@ export class EventDispatcher {
       }
       called = true;
       let callArgs: unknown[];
-      if (data === undefined) callArgs = l.args ?? [];
+      if (data === undefined) callArgs = l.args ?? NO_ARGS;
       else {
         const extra = Array.isArray(data) ? data : [data];
         callArgs = l.args ? l.args.concat(extra) : extra;
       }
-      l.fn.apply(l.caller, callArgs);
+      try {
+        l.fn.apply(l.caller, callArgs);
+      } catch (err) {
+        // A listener without a caller is reported against the dispatcher, to say where it was.
+        ErrorHook.report(err, l.caller ?? this, l.fn);
+      }
     }
     return called;
   }

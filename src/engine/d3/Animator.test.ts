@@ -1,13 +1,14 @@
 import { join } from "node:path";
 import { AnimationClip, Object3D, VectorKeyframeTrack, type SkinnedMesh } from "three";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ClassUtils } from "../core/ClassUtils";
+import { ErrorHook } from "../core/ErrorHook";
 import { Loader } from "../net/Loader";
 import { fileFetcher } from "../net/fileFetcher";
 import { Timer } from "../time/Timer";
 import { Animator } from "./Animator";
 import { Component3D } from "./Component3D";
-import { ComponentSystem, addComponent, getComponent, getComponentInChildren } from "./ComponentSystem";
+import { ComponentSystem, addComponent, destroyComponents, getComponent, getComponentInChildren } from "./ComponentSystem";
 import "./HierarchyLoader";
 import { Node3D } from "./Node3D";
 import { disposeClone, instantiate } from "./Prefab";
@@ -96,6 +97,42 @@ describe("Animator", () => {
     // 0.9 -> 1.3: wraps to 0.3 and passes 0.2 again.
     expect(heard).toEqual(["left@0.30", "right@0.90", "left@0.30"]);
     expect(getComponent(root, Feet)?.destroyed).toBe(false);
+  });
+
+  describe("with a script whose event method throws", () => {
+    afterEach(() => ErrorHook.reset());
+
+    it("reports it; the other scripts and the later events still run", () => {
+      const caught = ErrorHook.capture();
+      const { root, anim } = rig();
+      const heard: string[] = [];
+      class Clumsy extends Component3D {
+        onStep(): void {
+          throw new Error("tripped");
+        }
+      }
+      class Feet extends Component3D {
+        onStep(side: string) {
+          heard.push(side);
+        }
+      }
+      const clumsy = addComponent(root, Clumsy);
+      addComponent(root, Feet);
+      anim.addEvent("slide", 0.2, "onStep", ["left"]);
+      anim.addEvent("slide", 0.7, "onStep", ["right"]);
+      anim.play("slide");
+      try {
+        clock.advanceFrames(3, 300);
+      } finally {
+        // The component system outlives the test: take the thrower off it.
+        destroyComponents(root);
+      }
+      expect(heard).toEqual(["left", "right"]);
+      expect(caught.map((c) => [c.owner, c.method])).toEqual([
+        [clumsy, Clumsy.prototype.onStep],
+        [clumsy, Clumsy.prototype.onStep],
+      ]);
+    });
   });
 
   it("stops while its node is inactive and goes on from the same pose", () => {

@@ -1,4 +1,6 @@
 import { AnimationMixer, LoopOnce, LoopRepeat, type AnimationAction, type AnimationClip } from "three";
+import { ErrorHook } from "../core/ErrorHook";
+import type { AnyFn } from "../core/Handler";
 import { Component3D } from "./Component3D";
 import { ComponentSystem, getComponents } from "./ComponentSystem";
 
@@ -201,7 +203,12 @@ export class Animator extends Component3D {
         // Only the scripts' own methods: never the lifecycle hooks of every component.
         if (e.method in Component3D.prototype) continue;
         const fn = c[e.method];
-        if (typeof fn === "function") fn.apply(c, e.args);
+        if (typeof fn !== "function") continue;
+        try {
+          fn.apply(c, e.args);
+        } catch (err) {
+          ErrorHook.report(err, c, fn as AnyFn);
+        }
       }
       if (this._current !== current) return;
     }

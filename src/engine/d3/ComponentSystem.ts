@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { ErrorHook } from "../core/ErrorHook";
 import { timer as engineTimer } from "../time/clock";
 import type { Timer } from "../time/Timer";
 import { Component3D, componentHooks } from "./Component3D";
@@ -14,6 +15,7 @@ export type ComponentClass<T extends Component3D> = new () => T;
  * (a loaded prefab out of any scene keeps its components asleep); the state is
  * brought up to date at once by `Node3D.setActive`/`addChild`/`removeSelf`, and once a frame for
  * nodes moved with plain three.js calls.
+ * A hook that throws is handed to `ErrorHook`; the other components and the frame go on.
  */
 export class ComponentSystem {
   static readonly instance = new ComponentSystem();
@@ -53,7 +55,7 @@ export class ComponentSystem {
     (s.components ??= []).push(c);
     this._all.push(c);
     this.timer; // make sure the clock drives us
-    c.onAttach();
+    runHook(c, c.onAttach);
     this.refresh(c);
     return c;
   }
@@ -64,7 +66,7 @@ export class ComponentSystem {
     (Node3D.state(node).components ??= []).push(c);
     this._all.push(c);
     this.timer;
-    c.onAttach();
+    runHook(c, c.onAttach);
     this.refresh(c);
   }
 
@@ -72,11 +74,11 @@ export class ComponentSystem {
     if (c._destroyed) return;
     if (c._live) {
       c._live = false;
-      c.onDisable();
+      runHook(c, c.onDisable);
     }
     c._destroyed = true;
-    if (c._awoken) c.onDestroy();
-    c.onDetach();
+    if (c._awoken) runHook(c, c.onDestroy);
+    runHook(c, c.onDetach);
     const list = Node3D.peekState(c.owner)?.components;
     if (list) {
       const i = list.indexOf(c);
@@ -94,15 +96,15 @@ export class ComponentSystem {
     if (want) {
       if (!c._awoken) {
         c._awoken = true;
-        c.onAwake();
+        runHook(c, c.onAwake);
         // The awake may have switched it off, destroyed it, or enabled it already.
         if (c._live || c._destroyed || !(c._enabled && Node3D.inWorld(c.owner))) return;
       }
       c._live = true;
-      c.onEnable();
+      runHook(c, c.onEnable);
     } else {
       c._live = false;
-      c.onDisable();
+      runHook(c, c.onDisable);
     }
   }
 
@@ -127,11 +129,11 @@ export class ComponentSystem {
       for (let i = 0; i < n; i++) this.refresh(all[i]);
       for (let i = 0; i < n; i++) {
         const c = all[i];
-        if (c._live) c.onUpdate();
+        if (c._live) runHook(c, c.onUpdate);
       }
       for (let i = 0; i < n; i++) {
         const c = all[i];
-        if (c._live) c.onLateUpdate();
+        if (c._live) runHook(c, c.onLateUpdate);
       }
     } finally {
       this._updating = false;
@@ -145,6 +147,15 @@ export class ComponentSystem {
     for (let r = 0; r < all.length; r++) if (!all[r]._destroyed) all[w++] = all[r];
     all.length = w;
     this._dirty = false;
+  }
+}
+
+/** Runs one lifecycle hook; what it throws is reported against the component. */
+function runHook(c: Component3D, hook: () => void): void {
+  try {
+    hook.call(c);
+  } catch (err) {
+    ErrorHook.report(err, c, hook);
   }
 }
 

@@ -2,11 +2,12 @@ import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErrorHook } from "../core/ErrorHook";
 import { Handler } from "../core/Handler";
 import { LoadError, type Fetcher } from "./Fetcher";
 import { fileFetcher } from "./fileFetcher";
 import type { ImageAsset } from "./ImageAsset";
-import { Loader, type AtlasAsset } from "./Loader";
+import { Loader, loader as gameLoader, type AtlasAsset } from "./Loader";
 import { ResourceVersion } from "./ResourceVersion";
 
 const text = (s: string): ArrayBuffer => new TextEncoder().encode(s).buffer as ArrayBuffer;
@@ -68,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   ResourceVersion.reset();
+  ErrorHook.reset();
 });
 
 describe("Loader single loads", () => {
@@ -168,7 +170,7 @@ describe("Loader lists", () => {
 
   it("keeps going when a progress handler throws", async () => {
     const { l } = loaderWith({ "a.txt": text("a"), "b.txt": text("b") });
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const caught = ErrorHook.capture();
     const ok = await new Promise((resolve) =>
       l.load(
         ["a.txt", "b.txt"],
@@ -184,6 +186,7 @@ describe("Loader lists", () => {
       ),
     );
     expect(ok).toBe(true);
+    expect(caught.map((c) => String(c.error))).toEqual(["Error: bar broke", "Error: bar broke"]);
   });
 });
 
@@ -261,6 +264,20 @@ describe("Loader types and urls", () => {
     const { l } = loaderWith({});
     await new Promise<void>((resolve) => ResourceVersion.enable("version.json", Handler.create(null, resolve), l));
     expect(ResourceVersion.formatURL("cfg/role.json")).toBe("cfg/role.json");
+  });
+
+  it("without a loader given, the version file is read through the game's loader", async () => {
+    const { fetcher, calls } = tableFetcher({ "version.json": text('{"cfg/role.json":"cfg/role.3f2a.json"}') });
+    const saved = gameLoader.fetcher;
+    gameLoader.fetcher = fetcher;
+    try {
+      await new Promise<void>((resolve) => ResourceVersion.enable("version.json", Handler.create(null, resolve)));
+    } finally {
+      gameLoader.fetcher = saved;
+      gameLoader.clearRes("version.json");
+    }
+    expect(calls).toEqual({ "version.json": 1 });
+    expect(ResourceVersion.formatURL("cfg/role.json")).toBe("cfg/role.3f2a.json");
   });
 
   it("reads files under a folder and refuses paths that climb out of it", async () => {

@@ -1,3 +1,4 @@
+import { runHandlerGuarded } from "../core/ErrorHook";
 import { EventDispatcher } from "../core/EventDispatcher";
 import type { Handler } from "../core/Handler";
 import { httpFetcher, LoadError, type Fetcher } from "./Fetcher";
@@ -86,17 +87,17 @@ export class Loader extends EventDispatcher {
   load(urlOrItems: string | ReadonlyArray<string | LoadItem>, complete?: Handler | null, progress?: Handler | null, type?: string): void {
     if (typeof urlOrItems === "string") {
       void this.loadAsync(urlOrItems, type).then((res) => {
-        safeRun(() => progress?.runWith(1));
+        runHandlerGuarded(progress, 1);
         // Wrapped: a resource that is an array must reach the handler as one argument.
-        safeRun(() => complete?.runWith([res]));
+        runHandlerGuarded(complete, [res]);
       });
       return;
     }
     const items = urlOrItems.map((it) => (typeof it === "string" ? { url: it, type } : { url: it.url, type: it.type ?? type }));
     if (items.length === 0) {
       queueMicrotask(() => {
-        safeRun(() => progress?.runWith(1));
-        safeRun(() => complete?.runWith(true));
+        runHandlerGuarded(progress, 1);
+        runHandlerGuarded(complete, true);
       });
       return;
     }
@@ -105,11 +106,11 @@ export class Loader extends EventDispatcher {
       items.map((it) =>
         this.loadAsync(it.url, it.type).then((res) => {
           done++;
-          safeRun(() => progress?.runWith(done / items.length));
+          runHandlerGuarded(progress, done / items.length);
           return res !== null;
         }),
       ),
-    ).then((oks) => safeRun(() => complete?.runWith(oks.every(Boolean))));
+    ).then((oks) => runHandlerGuarded(complete, oks.every(Boolean)));
   }
 
   /** Loads one url; resolves with the resource, or null after a reported failure. Never rejects. */
@@ -221,15 +222,6 @@ function isAtlas(res: unknown): res is AtlasAsset {
   return !!res && typeof res === "object" && Array.isArray((res as AtlasAsset).frames) && !!(res as AtlasAsset).image;
 }
 
-function safeRun(fn: () => unknown): void {
-  try {
-    fn();
-  } catch (err) {
-    // A throwing handler must not keep the other handlers of the load from running.
-    console.error(err);
-  }
-}
-
 function neverAborted(): AbortSignal {
   return { aborted: false, addEventListener() {}, removeEventListener() {} } as unknown as AbortSignal;
 }
@@ -289,3 +281,4 @@ Loader.registerType(Loader.SOUND, (data, url): SoundAsset => ({ url, data }), ["
 
 /** The game's one loader. */
 export const loader = new Loader();
+ResourceVersion.defaultLoader ??= loader;

@@ -1,5 +1,10 @@
+import { runHandlerGuarded } from "../core/ErrorHook";
 import type { Handler } from "../core/Handler";
-import { loader as sharedLoader, type Loader } from "./Loader";
+
+/** What the version file is read with: the game's loader (typed here to keep imports one-way). */
+export interface VersionFileLoader {
+  loadAsync(url: string, type?: string): Promise<unknown>;
+}
 
 /** Rewrites a url after versioning (the CDN folders). */
 export type UrlRewrite = (url: string) => string;
@@ -16,16 +21,22 @@ export class ResourceVersion {
   /** The CDN hook; wrap it to add a rule (`const prev = cdnRewrite; cdnRewrite = (u) => mine(prev ? prev(u) : u)`). */
   static cdnRewrite: UrlRewrite | null = null;
   private static _manifest = new Map<string, string>();
+  /**
+   * Reads the version file when `enable` is given no loader. The loader module sets it to the
+   * game's loader: the loader imports this class, never the other way round.
+   */
+  static defaultLoader: VersionFileLoader | null = null;
 
   /**
    * Loads the version file (JSON: url -> versioned url) and then runs `complete`. A missing or
    * broken file is logged and leaves urls unversioned: start-up goes on either way.
    */
-  static enable(versionFile: string, complete?: Handler | null, using: Loader = sharedLoader): void {
+  static enable(versionFile: string, complete?: Handler | null, using: VersionFileLoader | null = ResourceVersion.defaultLoader): void {
+    if (!using) throw new Error(`resource versions: no loader to read ${versionFile} with`);
     void using.loadAsync(versionFile, "json").then((data) => {
       if (data === null) console.warn(`resource versions: ${versionFile} could not be loaded; urls stay unversioned`);
       else ResourceVersion.setManifest(data);
-      complete?.run();
+      runHandlerGuarded(complete);
     });
   }
 

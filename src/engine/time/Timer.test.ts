@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Timer } from "./Timer";
 
 /** Records calls as labels in order. */
@@ -119,6 +119,66 @@ describe("Timer identity: caller + method", () => {
     expect(log).toEqual([]);
     t.advance(50);
     expect(log).toEqual(["b"]);
+  });
+});
+
+describe("removal", () => {
+  type Arm = (t: Timer, c: object, mk: (label: string) => () => void) => void;
+  const cases: Array<[string, Arm, string[]]> = [
+    [
+      "clearAll sweeps timers added without replacement",
+      (t, c, mk) => {
+        const f = mk("once");
+        const g = mk("frame");
+        for (let i = 0; i < 2; i++) {
+          t.once(5, c, f, null, false);
+          t.frameLoop(1, c, g, null, false);
+          t.loop(5, c, g, null, false);
+        }
+        t.clearAll(c);
+      },
+      [],
+    ],
+    [
+      "clearAll sweeps the later ones after the first has fired",
+      (t, c, mk) => {
+        const f = mk("once");
+        t.once(1, c, f, null, false);
+        t.once(50, c, f, null, false);
+        t.advance(1);
+        t.clearAll(c);
+      },
+      ["once"],
+    ],
+    [
+      "clear cancels the pair's call-later too, not the caller's others",
+      (t, c, mk) => {
+        const f = mk("f");
+        t.once(5, c, f);
+        t.callLater(c, f);
+        t.callLater(c, mk("g"));
+        t.clear(c, f);
+      },
+      ["g"],
+    ],
+    [
+      "clear inside a frame cancels a call-later made earlier in that frame",
+      (t, c, mk) => {
+        const f = mk("f");
+        t.once(1, c, () => t.callLater(c, f));
+        t.once(1, c, () => t.clear(c, f));
+      },
+      [],
+    ],
+  ];
+  it.each(cases)("%s", (_name, arm, want) => {
+    const t = new Timer();
+    const c = {};
+    const { log, mk } = recorder();
+    arm(t, c, mk);
+    t.advance(100, 10);
+    expect(log).toEqual(want);
+    expect(t.count).toBe(0);
   });
 });
 
@@ -269,5 +329,62 @@ describe("pause and resume", () => {
     t.pause();
     t.advance(16);
     expect(seen).toEqual([11]);
+  });
+});
+
+describe("the requestAnimationFrame ticker", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A browser's frame driver under test control: `frame(now)` runs the pending frame callback. */
+  function fakeFrames() {
+    let pending: ((now: number) => void) | null = null;
+    let ids = 0;
+    vi.stubGlobal("requestAnimationFrame", (cb: (now: number) => void) => {
+      pending = cb;
+      return ++ids;
+    });
+    vi.stubGlobal("cancelAnimationFrame", () => {
+      pending = null;
+    });
+    return {
+      frame(now: number): void {
+        const cb = pending;
+        pending = null;
+        cb?.(now);
+      },
+      get waiting(): boolean {
+        return pending !== null;
+      },
+    };
+  }
+
+  type Step = number | "pause" | "resume";
+  const std = 1000 / 60;
+  // A number is a display frame at that time (ms); the list is the clock delta of each frame.
+  const cases: Array<[string, Step[], number[]]> = [
+    ["steady frames step by their real length; the first is one standard frame", [1000, 1016, 1033], [std, 16, 17]],
+    ["a long gap (a phone call) comes back as one clamped frame", [0, 16, 30016, 30032], [std, 16, 250, 16]],
+    ["pause holds the clock; the first frame after resume is one standard frame", [0, "pause", 16, 5016, "resume", 5032, 5048], [std, 0, 0, std, 16]],
+    ["paused while hidden (no frames at all), resumed a minute later", [0, "pause", "resume", 60000, 60016], [std, std, 16]],
+    ["a frame time going backwards is an empty frame", [100, 90, 106], [std, 0, 16]],
+  ];
+  it.each(cases)("%s", (_name, steps, deltas) => {
+    const frames = fakeFrames();
+    const t = new Timer();
+    const seen: number[] = [];
+    t.startTicker();
+    for (const s of steps) {
+      if (s === "pause") t.pause();
+      else if (s === "resume") t.resume();
+      else {
+        frames.frame(s);
+        seen.push(t.delta);
+      }
+    }
+    t.stopTicker();
+    expect(seen.map((d) => Math.round(d * 100) / 100)).toEqual(deltas.map((d) => Math.round(d * 100) / 100));
+    // The gap and the pause are skipped, not replayed.
+    expect(t.currTimer).toBeCloseTo(deltas.reduce((a, b) => a + b, 0));
+    expect(frames.waiting).toBe(false);
   });
 });

@@ -1,4 +1,7 @@
+import { ErrorHook } from "../core/ErrorHook";
 import type { AnyFn } from "../core/Handler";
+
+const NO_ARGS: unknown[] = [];
 
 /** One pending timer. Reused when a timer with the same caller and method replaces it. */
 class TimerHandler {
@@ -18,9 +21,15 @@ class TimerHandler {
   /** Sort key within one frame: the due time, or the frame's time for frame timers. */
   key = 0;
 
+  /** Calls the method; what it throws goes to the error hook, never out of the frame. */
   run(): void {
     const m = this.method;
-    if (m) m.apply(this.caller, this.args ?? []);
+    if (!m) return;
+    try {
+      m.apply(this.caller, this.args ?? NO_ARGS);
+    } catch (err) {
+      ErrorHook.report(err, this.caller, m);
+    }
   }
 }
 
@@ -36,6 +45,7 @@ const NULL_CALLER = {};
  *   of the next frame; one made between frames runs before the next frame's timers.
  * - `pause` stops the engine clock: no timer, tween or frame loop advances until `resume`,
  *   and every timer then continues with the time it had left.
+ * - A callback that throws is handed to `ErrorHook`; the other timers and the draw still run.
  * - Stepped by `requestAnimationFrame` in a browser (see `startTicker`) and by `advance` in
  *   tests and headless runs.
  */
@@ -251,7 +261,14 @@ export class Timer {
       this._currFrame++;
       this._runDue();
       this._flushLaters();
-      for (let i = 0; i < this._frameEnd.length; i++) this._frameEnd[i](dt);
+      for (let i = 0; i < this._frameEnd.length; i++) {
+        const hook = this._frameEnd[i];
+        try {
+          hook(dt);
+        } catch (err) {
+          ErrorHook.report(err, this, hook);
+        }
+      }
     } finally {
       this._inFrame = false;
     }

@@ -1,3 +1,4 @@
+import { ErrorHook, runHandlerGuarded } from "../core/ErrorHook";
 import { Handler } from "../core/Handler";
 import type { EaseFn } from "./Ease";
 import { timer as engineTimer } from "./clock";
@@ -14,7 +15,8 @@ type Target = Record<string, unknown>;
 /**
  * Property tweens on the engine clock. Several tweens may run on the same property side by
  * side (the later-updated one wins each frame); nothing is cancelled unless asked
- * (`coverBefore`, `clear`, `clearAll`).
+ * (`coverBefore`, `clear`, `clearAll`). An update or completion that throws is handed to
+ * `ErrorHook`; the tween still lands and the other tweens still step.
  */
 export class Tween {
   private static _timer: Timer = engineTimer;
@@ -114,7 +116,15 @@ export class Tween {
   private static _tick(): void {
     const now = Tween._timer.currTimer;
     const list = Tween._active.slice();
-    for (const t of list) if (t._alive && !t._paused) t._step(now);
+    for (const t of list) {
+      if (!t._alive || t._paused) continue;
+      try {
+        t._step(now);
+      } catch (err) {
+        // A throwing ease or setter: this tween is reported, the others still step.
+        ErrorHook.report(err, t, t._step);
+      }
+    }
     if (Tween._active.length === 0) {
       Tween._timer.clear(Tween, Tween._tick);
       Tween._ticking = false;
@@ -182,7 +192,7 @@ export class Tween {
     const target = this.target!;
     if (elapsed >= this.duration) {
       for (const tr of this._tracks) target[tr.name] = tr.start + tr.change;
-      this.update?.run();
+      runHandlerGuarded(this.update);
       this._finish(true);
       return;
     }
@@ -190,7 +200,7 @@ export class Tween {
     for (const tr of this._tracks) {
       target[tr.name] = ease ? ease(elapsed, tr.start, tr.change, this.duration) : tr.start + (tr.change * elapsed) / this.duration;
     }
-    this.update?.run();
+    runHandlerGuarded(this.update);
   }
 
   /** Jumps to the end values and fires the completion. */
@@ -242,6 +252,6 @@ export class Tween {
     this.target = null;
     this._props = null;
     this._tracks.length = 0;
-    if (completed && complete) complete.run();
+    if (completed && complete) runHandlerGuarded(complete);
   }
 }

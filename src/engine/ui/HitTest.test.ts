@@ -15,6 +15,30 @@ function scene() {
   return { root, base, top };
 }
 
+/**
+ * A mask made of two 40 x 40 child sprites, each holding a circle of radius 20, in the top
+ * node's left and right halves (the mask itself has no size or shape), over a kid filling it.
+ */
+function maskFromChildShapes(): Array<[string, (s: ReturnType<typeof scene>) => void, number, number, string]> {
+  const build = (s: ReturnType<typeof scene>) => {
+    s.top.addChild(Object.assign(new Box().size(100, 100), { name: "kid" }));
+    const m = new Sprite();
+    m.renderType = "mask";
+    for (const x of [0, 60]) {
+      const dot = new Sprite().size(40, 40).pos(x, 30);
+      dot.graphics.drawCircle(20, 20, 20, "#fff");
+      m.addChild(dot);
+    }
+    s.top.addChild(m);
+  };
+  return [
+    ["a mask of child shapes lets taps through its first shape", build, 120, 150, "kid"],
+    ["a mask of child shapes lets taps through its second shape", build, 180, 150, "kid"],
+    ["a mask of child shapes clips between them", build, 150, 150, "base"],
+    ["a mask of child shapes clips at a shape's corner, inside its box", build, 102, 132, "base"],
+  ];
+}
+
 describe("hit testing", () => {
   const cases: Array<[string, (s: ReturnType<typeof scene>) => void, number, number, string]> = [
     ["topmost first", () => {}, 150, 150, "top"],
@@ -146,6 +170,43 @@ describe("hit testing", () => {
       180,
       "top",
     ],
+    [
+      "a mask node never takes taps itself",
+      (s) => {
+        const m = Object.assign(new Sprite().size(100, 100), { name: "mask" });
+        m.renderType = "mask";
+        s.top.addChild(m);
+      },
+      150,
+      150,
+      "top",
+    ],
+    [
+      "a mask node never takes taps itself, also when its node lets taps through",
+      (s) => {
+        s.top.mouseThrough = true;
+        const m = Object.assign(new Sprite().size(100, 100), { name: "mask" });
+        s.top.mask = m;
+        s.top.addChild(m);
+      },
+      150,
+      150,
+      "base",
+    ],
+    [
+      "a sized mask with a shape clips by the shape, not its box",
+      (s) => {
+        s.top.addChild(Object.assign(new Box().size(100, 100), { name: "kid" }));
+        const m = new Sprite().size(100, 100);
+        m.renderType = "mask";
+        m.graphics.drawPie(50, 50, 50, 0, 90, "#fff");
+        s.top.addChild(m);
+      },
+      120,
+      120,
+      "base",
+    ],
+    ...maskFromChildShapes(),
     ["a clipping box hides children outside it", (s) => {
       s.top.clipContent = true;
       s.top.addChild(Object.assign(new Box().size(50, 50).pos(80, 80), { name: "kid" }));

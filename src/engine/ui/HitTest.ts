@@ -51,14 +51,26 @@ function inBox(node: Node, x: number, y: number): boolean {
   return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
 }
 
-/** Is the point (in the masked node's space) inside the mask's shape (its graphics, else its box)? */
+/**
+ * Is the point (in the masked node's space) inside the mask as it is drawn: the mask's own shape
+ * and those of its visible children, one level deep, each its graphics when it has any, else its
+ * box. A box behind a shape does not count: what clips the picture clips the taps.
+ */
 export function maskContains(mask: Node, p: Point, depth: number): boolean {
   const q = scratch(depth);
   mask.getLocalMatrix().applyInverse(p.x, p.y, q);
   if (Number.isNaN(q.x)) return false;
-  const g = mask.graphicsOrNull;
-  if (g && !g.isEmpty && g.contains(q.x, q.y)) return true;
-  if (inBox(mask, q.x, q.y)) return true;
-  for (const c of mask.children) if (c.visible && maskContains(c, q, depth + 1)) return true;
+  if (shapeContains(mask, q.x, q.y)) return true;
+  const r = scratch(depth + 1);
+  for (const c of mask.children) {
+    if (!c.visible) continue;
+    c.getLocalMatrix().applyInverse(q.x, q.y, r);
+    if (!Number.isNaN(r.x) && shapeContains(c, r.x, r.y)) return true;
+  }
   return false;
+}
+
+function shapeContains(n: Node, x: number, y: number): boolean {
+  const g = n.graphicsOrNull;
+  return g && !g.isEmpty ? g.contains(x, y) : inBox(n, x, y);
 }

@@ -87,6 +87,51 @@ describe("List", () => {
     expect(list.scrollBar.value).toBeGreaterThan(50);
   });
 
+  it.each([
+    // repeatX, index asked, first row's value, cells on the top line
+    [2, 7, 180, [6, 7]],
+    [2, 6, 180, [6, 7]],
+    [3, 10, 180, [9, 10, 11]],
+  ])("scrollTo in a %i-column grid lands on a whole row (index %i)", (cols, index, value, top) => {
+    const { list } = makeList();
+    list.repeatX = cols;
+    list.scrollTo(index);
+    expect(list.scrollBar.value).toBe(value);
+    for (const i of top) expect(list.getCell(i)?.y).toBe(0);
+    expect(list.cells.filter((c) => c.visible && c.y === 0).length).toBe(cols);
+  });
+
+  it.each([
+    // what the click does, calls of the select handler, change events, selectedIndex after
+    ["a click selects the cell and fires the change event", (_l: List) => {}, 1, [1], [1], 1],
+    ["a second click on the selected cell fires nothing new", (_l: List) => {}, 2, [1], [1], 1],
+    ["selectEnable false: a click selects nothing", (l: List) => (l.selectEnable = false), 1, [], [], -1],
+  ])("%s", (_n, arm, clicks, handled, changes, after) => {
+    const { root, list, selected } = makeList();
+    const changed: number[] = [];
+    list.on(UIEvent.CHANGE, null, (i: number) => changed.push(i));
+    arm(list);
+    for (let k = 0; k < clicks; k++) {
+      root.input.down(1, 100, 70); // cell 1
+      root.input.up(1, 100, 70);
+    }
+    expect(selected).toEqual(handled);
+    expect(changed).toEqual(changes);
+    expect(list.selectedIndex).toBe(after);
+  });
+
+  it.each([
+    ["to the selected index", 5, 5, -1],
+    ["to one past the selected index", 5, 6, 5],
+    ["to nothing", 0, 0, -1],
+  ])("shrinking the data %s: selection %i with %i items left is %i", (_n, sel, len, want) => {
+    const { list } = makeList();
+    list.selectedIndex = sel;
+    list.array = Array.from({ length: len }, (_, i) => i);
+    expect(list.selectedIndex).toBe(want);
+    expect(list.selectedItem).toBe(want >= 0 ? want : null);
+  });
+
   it("shrinking the data drops the selection beyond it", () => {
     const { list } = makeList();
     list.selectedIndex = 40;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Box } from "./Box";
 import { UIEvent } from "./UIEvent";
-import { UIInput } from "./UIInput";
+import { CLICK_SLOP, UIInput } from "./UIInput";
 import { UIRoot } from "./UIRoot";
 
 function setup() {
@@ -46,6 +46,62 @@ describe("pointer dispatch", () => {
     s.input.down(1, 60, 60);
     act(s.input);
     expect(s.log.filter((l) => l.startsWith("btn:click"))).toEqual([]);
+  });
+
+  it.each([
+    ["still", [] as Array<[number, number]>],
+    ["a few pixels of jitter", [[63, 58], [57, 64], [66, 61]] as Array<[number, number]>],
+    ["jitter up to the slop's edge", [[60 + CLICK_SLOP, 60], [60, 60 + CLICK_SLOP]] as Array<[number, number]>],
+  ])("a tap held %s is a click", (_n, moves) => {
+    const s = setup();
+    s.input.down(1, 60, 60);
+    for (const [x, y] of moves) s.input.move(1, x, y);
+    const [ux, uy] = moves.at(-1) ?? [60, 60];
+    s.input.up(1, ux, uy);
+    expect(s.log.filter((l) => l.startsWith("btn:click"))).toEqual(["btn:click:1"]);
+  });
+
+  it("a second down on a pointer id still pressed cancels the first; the new press works", () => {
+    const s = setup();
+    s.input.down(1, 60, 60);
+    s.input.down(1, 310, 60);
+    expect(s.log.slice(2, 4)).toEqual(["btn:pointercancel:1", "panel:pointercancel:1"]);
+    expect(s.input.pressedCount).toBe(1);
+    expect(s.input.pointer(1)).toMatchObject({ downX: 310, downY: 60 });
+    s.input.up(1, 310, 60);
+    expect(s.log.filter((l) => l.includes("click"))).toEqual(["other:click:1", "panel:click:1"]);
+    expect(s.input.pressedCount).toBe(0);
+  });
+
+  it("a released or cancelled pointer's state is never shared with another finger", () => {
+    const s = setup();
+    s.input.down(1, 60, 60);
+    s.input.down(1, 60, 60); // cancels and restarts pointer 1
+    s.input.down(2, 310, 60);
+    s.input.move(2, 400, 300); // finger 2 leaves the slop: it must not cancel finger 1's click
+    s.input.up(1, 60, 60);
+    s.input.up(2, 400, 300);
+    s.input.down(3, 310, 60); // a new finger after both lifted starts clean
+    s.input.up(3, 310, 60);
+    const clicks = s.log.filter((l) => l.startsWith("btn:click") || l.startsWith("other:click"));
+    expect(clicks).toEqual(["btn:click:1", "other:click:3"]);
+    expect(s.input.pressedCount).toBe(0);
+  });
+
+  it("a click listener that switches input off and on does not free the pointer twice", () => {
+    const s = setup();
+    s.btn.once(UIEvent.CLICK, null, () => {
+      s.input.enabled = false; // a popup takes over while it animates
+      s.input.enabled = true;
+    });
+    s.input.down(1, 60, 60);
+    s.input.up(1, 60, 60);
+    s.log.length = 0;
+    s.input.down(2, 60, 60);
+    s.input.down(3, 310, 60);
+    s.input.up(2, 60, 60);
+    s.input.up(3, 310, 60);
+    expect(s.log.filter((l) => l.startsWith("btn:click") || l.startsWith("other:click"))).toEqual(["btn:click:2", "other:click:3"]);
   });
 
   it("tracks two fingers at once with their own ids", () => {

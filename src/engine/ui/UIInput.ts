@@ -74,8 +74,10 @@ export class UIInput {
 
   down(id: number, x: number, y: number): void {
     if (!this._enabled) return;
+    // A down on an id still pressed (a lost up) ends that press first; the cancel releases its
+    // state, so the new press takes a fresh one instead of sharing it with the next finger.
+    if (this._pointers.get(id)?.pressed) this.cancel(id);
     const p = this._state(id);
-    if (p.pressed) this.cancel(id);
     p.pressed = true;
     p.noClick = false;
     p.x = p.downX = x;
@@ -148,6 +150,9 @@ export class UIInput {
     p.pressed = false;
     p.down = null;
     p.over = null;
+    // A listener may have released it already (input switched off mid-dispatch): freeing it
+    // twice would hand one state to two fingers.
+    if (this._pointers.get(p.id) !== p) return;
     this._pointers.delete(p.id);
     this._free.push(p);
   }

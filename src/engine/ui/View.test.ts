@@ -6,7 +6,7 @@ import type { FrameAnimation } from "./FrameAnimation";
 import type { Image } from "./Image";
 import type { Label } from "./Label";
 import { UIRoot } from "./UIRoot";
-import { View, type UINodeData } from "./View";
+import { View, ViewDataError, type UINodeData } from "./View";
 
 class HeadIconUI extends View {
   static uiView: UINodeData = {
@@ -138,6 +138,74 @@ describe("createView", () => {
       expect(String(errors[0])).toContain("script/Missing");
     } finally {
       console.error = orig;
+    }
+  });
+});
+
+describe("view data is checked when built", () => {
+  const tree = (child: UINodeData[], animations: UINodeData["animations"] = []): UINodeData => ({ type: "View", props: { width: 100, height: 100 }, compId: 2, child, animations });
+  const blink = (name: string) => [{ name, nodes: [{ target: 3, keyframes: { alpha: [{ index: 0, value: 1 }] } }] }];
+
+  it.each([
+    ["a misspelt prop", tree([{ type: "Label", props: { fontSzie: 30 }, compId: 3 }]), "fontSzie", "has no property"],
+    ["a prop of another widget kind", tree([{ type: "Image", props: { text: "hi" }, compId: 3 }]), "text", "has no property"],
+    ["a prop naming a method", tree([{ type: "Box", props: { size: 40 }, compId: 3 }]), "size", "is a method"],
+    ["a root prop the view lacks", { type: "View", props: { widht: 100 }, compId: 2 }, "widht", "has no property"],
+    ["a var naming a method of the host", tree([{ type: "Box", props: { var: "destroy" }, compId: 3 }]), "destroy", "a method"],
+    ["a var naming an accessor of the host", tree([{ type: "Box", props: { var: "width" }, compId: 3 }]), "width", "an accessor"],
+    ["a var naming a field of the host", tree([{ type: "Box", props: { var: "mouseThrough" }, compId: 3 }]), "mouseThrough", "a field"],
+    [
+      "a var used by two nodes",
+      tree([
+        { type: "Box", props: { var: "btn" }, compId: 3 },
+        { type: "Box", props: { var: "btn" }, compId: 4 },
+      ]),
+      "btn",
+      "another widget",
+    ],
+    ["a timeline named like a member", tree([{ type: "Box", compId: 3 }], blink("animations")), "animations", "an accessor"],
+  ])("%s is a ViewDataError naming it", (_n, data, key, says) => {
+    const v = new View();
+    let err: unknown;
+    try {
+      v.createView(data);
+    } catch (e) {
+      err = e;
+    }
+    expect(err).toBeInstanceOf(ViewDataError);
+    expect((err as ViewDataError).key).toBe(key);
+    expect((err as Error).message).toContain(says);
+  });
+
+  it("accepts properties, accessors, fields of a runtime class, and new var and timeline names", () => {
+    class Badge extends Box {
+      stars = 0;
+    }
+    ClassUtils.regClass("script/BadgeTest", Badge);
+    const v = new View();
+    v.createView(
+      tree(
+        [
+          { type: "Label", props: { var: "title", text: "hi", fontSize: "20", mouseThrough: true }, compId: 3 },
+          { type: "Box", props: { var: "badge", runtime: "script/BadgeTest", stars: "3" }, compId: 4 },
+        ],
+        blink("ani1"),
+      ),
+    );
+    const m = v as unknown as { title: Label; badge: Badge; ani1: FrameAnimation };
+    expect(m.title.fontSize).toBe(20);
+    expect(m.badge.stars).toBe(3);
+    expect(m.ani1).toBeDefined();
+  });
+
+  it("a production build skips the check and assigns as told", () => {
+    const saved = View.checkData;
+    View.checkData = false;
+    try {
+      const n = View.createComp({ type: "Label", props: { fontSzie: 30 } }, null, null);
+      expect((n as unknown as { fontSzie: number }).fontSzie).toBe(30);
+    } finally {
+      View.checkData = saved;
     }
   });
 });

@@ -19,6 +19,24 @@ export interface UINodeData {
   loadList3D?: string[];
 }
 
+/**
+ * View data that names a member its widget or host does not have. Thrown while a view is built
+ * in development builds and tests; a production build assigns as told.
+ */
+export class ViewDataError extends Error {
+  override name = "ViewDataError";
+  constructor(
+    message: string,
+    /** The view-data node: its `type` and `compId`. */
+    readonly nodeType: string,
+    readonly compId: number | undefined,
+    /** The prop or member name. */
+    readonly key: string,
+  ) {
+    super(message);
+  }
+}
+
 /** Props handled by the builder itself, never assigned to the node. */
 const BUILDER_PROPS = new Set(["var", "name", "runtime", "renderType", "__proto__", "constructor", "prototype"]);
 /** Applied after every other prop, so they see the final size and scale. */
@@ -48,6 +66,15 @@ const BOOL_PROPS = new Set([
  * classes declare their members with `declare` so class fields do not reset them.
  */
 export class View extends Box {
+  /**
+   * Checks view data while building: a prop must name a property the widget has (on the
+   * instance or its prototype chain, accessors included), and a `var` or timeline name must not
+   * land on a member its host already has (a method, an accessor, a field with a value, a widget
+   * of another `var`). Members that layouts `declare` leave no trace at run time, so a new name
+   * is allowed. On in development builds and tests.
+   */
+  static checkData = typeof __QM_DEBUG__ === "undefined" || __QM_DEBUG__;
+
   /** Widget kinds by view-data `type`. */
   static uiMap: Record<string, AnyClass> = { Node, Sprite, Box, View, Image, Label, Button };
 
@@ -73,12 +100,15 @@ export class View extends Box {
   createView(uiView: UINodeData): void {
     const idMap = (this._idMap ??= new Map());
     idMap.set(uiView.compId ?? 2, this);
-    View.applyProps(this, uiView.props ?? {}, this, true);
+    View.applyProps(this, uiView.props ?? {}, this, true, uiView);
     for (const c of uiView.child ?? []) View.createComp(c, this, this, idMap);
     for (const a of uiView.animations ?? []) {
       const ani = new FrameAnimation(a, (id) => idMap.get(id) ?? null);
       (this._aniList ??= []).push(ani);
-      if (a.name) (this as unknown as Record<string, unknown>)[a.name] = ani;
+      if (a.name) {
+        if (View.checkData) checkMember(this, a.name, uiView, "timeline");
+        (this as unknown as Record<string, unknown>)[a.name] = ani;
+      }
       if (a.action === 1) ani.play(0, true);
       else if (a.action === 2) ani.play(0, false);
     }
@@ -104,7 +134,7 @@ export class View extends Box {
     const node = View.instantiate(data);
     if (data.compId != null && idMap) idMap.set(data.compId, node);
     if (typeof props.renderType === "string") node.renderType = props.renderType;
-    View.applyProps(node, props, host, false);
+    View.applyProps(node, props, host, false, data);
     for (const c of data.child ?? []) {
       // A list's cell template is kept as data, not built as a child.
       if (c.props?.renderType === "render" && "itemRender" in node) {
@@ -131,17 +161,25 @@ export class View extends Box {
     return new Box();
   }
 
-  /** Assigns view-data props to a node; `var` becomes a member of `host`. */
-  static applyProps(node: Node, props: Record<string, unknown>, host: Node | null, isRoot: boolean): void {
+  /**
+   * Assigns view-data props to a node; `var` becomes a member of `host`. `data` (the node's view
+   * data) names the node in a `ViewDataError`.
+   */
+  static applyProps(node: Node, props: Record<string, unknown>, host: Node | null, isRoot: boolean, data?: UINodeData): void {
     const target = node as unknown as Record<string, unknown>;
+    const check = View.checkData;
     for (const key of Object.keys(props)) {
       if (BUILDER_PROPS.has(key) || LAYOUT_PROPS.includes(key)) continue;
+      if (check) checkProp(node, key, data);
       target[key] = coerce(key, props[key], target[key]);
     }
     for (const key of LAYOUT_PROPS) if (key in props) target[key] = Number(props[key]);
     if (typeof props.name === "string") node.name = props.name;
     const v = props.var;
-    if (!isRoot && host && typeof v === "string" && v && !BUILDER_PROPS.has(v)) (host as unknown as Record<string, unknown>)[v] = node;
+    if (!isRoot && host && typeof v === "string" && v && !BUILDER_PROPS.has(v)) {
+      if (check) checkMember(host, v, data, "var");
+      (host as unknown as Record<string, unknown>)[v] = node;
+    }
   }
 
   override destroy(destroyChildren = true): void {
@@ -150,6 +188,39 @@ export class View extends Box {
     this._idMap = null;
     super.destroy(destroyChildren);
   }
+}
+
+/** The member `key` of `o` as its class chain defines it, or undefined. */
+function findMember(o: object, key: string): PropertyDescriptor | undefined {
+  for (let p: object | null = o; p; p = Object.getPrototypeOf(p) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return d;
+  }
+  return undefined;
+}
+
+function where(data: UINodeData | undefined): string {
+  if (!data) return "view data";
+  return data.compId != null ? `view data node ${data.compId} (${data.type})` : `view data node ${data.type}`;
+}
+
+/** A prop must be a property of the widget, never one of its methods. */
+function checkProp(node: Node, key: string, data: UINodeData | undefined): void {
+  const d = findMember(node, key);
+  const cls = node.constructor.name;
+  if (!d) throw new ViewDataError(`${where(data)}: ${cls} has no property "${key}"`, data?.type ?? cls, data?.compId, key);
+  if (!d.get && !d.set && typeof d.value === "function") {
+    throw new ViewDataError(`${where(data)}: "${key}" is a method of ${cls}, not a property`, data?.type ?? cls, data?.compId, key);
+  }
+}
+
+/** A `var` or timeline name may add a member to its host, never overwrite one. */
+function checkMember(host: Node, key: string, data: UINodeData | undefined, what: "var" | "timeline"): void {
+  const d = findMember(host, key);
+  if (!d || (!d.get && !d.set && d.value === undefined)) return;
+  const cls = host.constructor.name;
+  const kind = d.get || d.set ? "an accessor" : typeof d.value === "function" ? "a method" : d.value instanceof Node || d.value instanceof FrameAnimation ? "already another widget or timeline" : "a field";
+  throw new ViewDataError(`${where(data)}: ${what} "${key}" would overwrite ${cls}.${key}, ${kind}`, data?.type ?? cls, data?.compId, key);
 }
 
 function checkNode(n: unknown, name: string): Node {

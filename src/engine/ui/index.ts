@@ -11,7 +11,7 @@ export { Image, parseSizeGrid } from "./Image";
 export type { SizeGrid } from "./Image";
 export { Label } from "./Label";
 export { Button } from "./Button";
-export { View } from "./View";
+export { View, ViewDataError } from "./View";
 export type { UINodeData } from "./View";
 export { FrameAnimation } from "./FrameAnimation";
 export type { AnimationData, KeyframeData, TimelineNodeData } from "./FrameAnimation";
