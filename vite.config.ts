@@ -16,7 +16,14 @@ function pages(): Record<string, string> {
 // QM_DEBUG=1 keeps the test-only debug hook in a production build (the browser tests use it).
 export default defineConfig(({ mode }) => ({
   base: "./",
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    strictPort: false,
+    // Build output (the browser tests build dist-e2e/ while `npm start` may run) and the tests'
+    // screenshots are no sources: a change there must not reload the open pages.
+    watch: { ignored: ["**/dist/**", "**/dist-e2e/**", "**/e2e/screens/**"] },
+  },
   preview: { host: "127.0.0.1" },
   build: {
     outDir: process.env.QM_OUT_DIR || "dist",

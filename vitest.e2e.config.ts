@@ -10,5 +10,7 @@ export default defineConfig({
     maxWorkers: 3,
     testTimeout: 120000,
     hookTimeout: 120000,
+    // Logs of a test show only when it fails.
+    silent: "passed-only",
   },
 });

@@ -9,14 +9,10 @@ import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
 import { serveStatic } from "../e2e/staticServer";
 import { chromiumArgs, findChromium } from "../tools/chromium";
+import { mapSettled, type MapReport } from "../dev/mapReport";
 import type { BenchCase } from "./types";
 
-interface MapDebug {
-  ready: boolean;
-  loadMs: number;
-  drawCalls: number;
-  triangles: number;
-}
+type MapDebug = Pick<MapReport, "ready" | "error" | "loadMs" | "drawCalls" | "triangles">;
 
 const OUT = "dist-e2e";
 let browser: Browser | null = null;
@@ -34,8 +30,13 @@ async function openMap(id: number): Promise<MapDebug> {
   const page = await browser!.newPage({ viewport: { width: 1334, height: 750 } });
   try {
     await page.goto(`${base}/dev/map.html?map=${id}&view=start`);
-    await page.waitForFunction(() => (window as unknown as { __qmMap?: MapDebug }).__qmMap?.ready === true, null, { timeout: 90000 });
-    return (await page.evaluate(() => ({ ...(window as unknown as { __qmMap: MapDebug }).__qmMap }))) as MapDebug;
+    await page.waitForFunction(mapSettled, null, { timeout: 90000 });
+    const r = (await page.evaluate(() => {
+      const { ready, error, loadMs, drawCalls, triangles } = (window as unknown as { __qmMap: MapDebug }).__qmMap;
+      return { ready, error, loadMs, drawCalls, triangles };
+    })) as MapDebug;
+    if (r.error) throw new Error(`map ${id}: ${r.error}`);
+    return r;
   } finally {
     await page.close();
   }

@@ -20,15 +20,19 @@ async function runCase(c: BenchCase): Promise<number> {
   await c.setup?.();
   const repeat = c.repeat ?? 1;
   const samples = c.samples ?? 30;
-  // Warm up the JIT before timing.
-  for (let i = 0; i < Math.max(3, samples / 5); i++) for (let r = 0; r < repeat; r++) await c.run();
   const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const t0 = performance.now();
-    for (let r = 0; r < repeat; r++) await c.run();
-    times.push((performance.now() - t0) / repeat);
+  // A failing run ends the benchmark at once, with what it holds (a browser, a server) closed.
+  try {
+    // Warm up the JIT before timing.
+    for (let i = 0; i < Math.max(3, samples / 5); i++) for (let r = 0; r < repeat; r++) await c.run();
+    for (let i = 0; i < samples; i++) {
+      const t0 = performance.now();
+      for (let r = 0; r < repeat; r++) await c.run();
+      times.push((performance.now() - t0) / repeat);
+    }
+  } finally {
+    await c.teardown?.();
   }
-  await c.teardown?.();
   return median(times);
 }
 

@@ -3,7 +3,6 @@
 // sound table decoded. Drawn with a 2D canvas so it needs nothing but the files.
 // `window.__art` reports what loaded for the browser test.
 import pictures from "../tools/art/pictures.json";
-import digits from "../public/font/digits.json";
 import { SoundRes } from "../src/core/ResPath";
 import { loader, ResourceVersion, type ImageAsset } from "../src/engine";
 import type { ArtReport } from "./artReport";
@@ -40,6 +39,20 @@ async function loadSounds(): Promise<void> {
     } catch {
       report.failedSounds.push(url);
     }
+  }
+}
+
+/** The digit sheets the font generator lists beside the font; a missing list counts as a failed picture. */
+async function loadDigitSheets(): Promise<(HTMLImageElement | null)[]> {
+  const url = "font/digits.json";
+  try {
+    const res = await fetch(ROOT + url);
+    if (!res.ok) throw new Error(String(res.status));
+    const { files } = (await res.json()) as { files: string[] };
+    return await Promise.all(files.map((f) => loadImage(f)));
+  } catch {
+    report.failedPictures.push(url);
+    return [];
   }
 }
 
@@ -84,7 +97,7 @@ async function main(): Promise<void> {
     if (!img) report.failedPictures.push(list[i].path);
   });
   report.pictures = imgs.filter(Boolean).length;
-  const [bg, atlasFrames, sheets] = await Promise.all([loadImage("game/indexbg.jpg"), loadAtlasFrames(), Promise.all(digits.files.map((f) => loadImage(f))), loadSounds()]);
+  const [bg, atlasFrames, sheets] = await Promise.all([loadImage("game/indexbg.jpg"), loadAtlasFrames(), loadDigitSheets(), loadSounds()]);
 
   const cols = Math.floor((W - 20) / CELL);
   const rows = Math.ceil(list.length / cols);

@@ -2,47 +2,70 @@
 // through it, and lets a capsule walk the floor and the stairs (arrow keys / WASD, or drag on
 // the screen). `&view=` picks the opening view: walk, fly, start, boss, monitor1..3, guide and
 // the map's set-piece views (map 1: C1, C3; map 2: appear, C1_02, C2_02, drag, moon).
+// A map that cannot load (unknown id, a missing or broken file) is named on the page and in
+// `window.__qmMap.error`, with `ready` set, so its test and benchmark stop at once.
 import { Mesh, MeshBasicMaterial, CapsuleGeometry, Object3D, Ray, Vector3 } from "three";
 import { Camera3D, Node3D, PointLight3D, RayHit, ResourceVersion, Scene3D, engine, getComponent, loader, stage, timer, type PointerInfo } from "../src/engine";
 import "../src/engine/d3/HierarchyLoader";
 import { HIERARCHY_KEYS } from "../tools/maps/MapNames";
+import { MapNodeNames } from "../src/world/AssetNames";
 import { lookRotation } from "../tools/maps/MapSpace";
 import { MAP_PAGES } from "../tools/maps/mapPages";
+import type { MapReport } from "./mapReport";
 
-interface MapDebug {
-  ready: boolean;
-  view: string;
-  loadMs: number;
-  drawCalls: number;
-  triangles: number;
-  capsule: { x: number; y: number; z: number };
-  setView(name: string): void;
-  walk(dx: number, dz: number, frames: number): void;
-}
+const notLoaded = () => {
+  throw new Error("the map has not loaded");
+};
+const debug: MapReport = { ready: false, error: null, view: "", loadMs: 0, drawCalls: 0, triangles: 0, capsule: { x: 0, y: 0, z: 0 }, setView: notLoaded, walk: notLoaded };
+(window as unknown as { __qmMap: MapReport }).__qmMap = debug;
 
 const D2R = Math.PI / 180;
 /** Parts of the map that the map itself puts into its scene (the others are point lists). */
 const IN_SCENE = ["pointLight", "colliders", "navMesh", "navWall", "hidePoint", "stuff", "aiStuff"] as const;
 
-async function load(url: string): Promise<Object3D> {
-  const res = (await loader.loadAsync(url)) as Object3D | null;
-  if (!res) throw new Error(`${url} did not load`);
+/** A map file; the loader has already logged why one failed. */
+async function need(url: string): Promise<unknown> {
+  const res = await loader.loadAsync(url);
+  if (res === null || res === undefined) throw new Error(`${url} did not load (missing or broken)`);
   return res;
+}
+
+const load = async (url: string) => need(url) as Promise<Object3D>;
+
+/** The hierarchy file names of map `mapId` in the scene values, each checked to be a name. */
+async function hierarchyNames(mapId: number): Promise<Record<(typeof HIERARCHY_KEYS)[number], string>> {
+  const url = "cfg/sceneValue.json";
+  const all = (await need(url)) as Record<string, unknown>;
+  const sv = all[String(mapId)] as Record<string, unknown> | undefined;
+  if (!sv || typeof sv !== "object") throw new Error(`${url} has no map ${mapId}`);
+  for (const k of HIERARCHY_KEYS) {
+    const v = sv[k];
+    if (typeof v !== "string" || !v.trim()) throw new Error(`${url}: map ${mapId} names no ${k} file`);
+  }
+  return Object.fromEntries(HIERARCHY_KEYS.map((k) => [k, sv[k] as string])) as Record<(typeof HIERARCHY_KEYS)[number], string>;
+}
+
+/** Writes the failure over the canvas, for whoever looks at the page. */
+function showError(message: string): void {
+  const box = document.createElement("pre");
+  box.id = "mapError";
+  box.textContent = `The map did not load:\n${message}`;
+  box.style.cssText = "position:fixed;left:16px;top:16px;margin:0;padding:12px 16px;max-width:90vw;white-space:pre-wrap;font:16px/1.4 monospace;color:#ffb4a8;background:rgba(40,8,16,0.9);border:1px solid #ff5b4d;";
+  document.body.appendChild(box);
 }
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const mapId = Number(params.get("map") ?? "1");
   const page = MAP_PAGES[mapId];
-  if (!page) throw new Error(`no map ${mapId}`);
+  if (!page) throw new Error(`no map ${params.get("map")} (the maps are ${Object.keys(MAP_PAGES).join(", ")})`);
   ResourceVersion.basePath = "../";
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   engine.init(canvas);
 
   const t0 = performance.now();
-  const sv = ((await loader.loadAsync("cfg/sceneValue.json")) as Record<string, Record<string, unknown>>)[String(mapId)];
-  const names = Object.fromEntries(HIERARCHY_KEYS.map((k) => [k, String(sv[k])])) as Record<(typeof HIERARCHY_KEYS)[number], string>;
-  const scene = (await loader.loadAsync(`res3d/${names.scenePrein}.ls`)) as Scene3D;
+  const names = await hierarchyNames(mapId);
+  const scene = (await need(`res3d/${names.scenePrein}.ls`)) as Scene3D;
   const parts: Record<string, Object3D> = {};
   await Promise.all(HIERARCHY_KEYS.filter((k) => k !== "scenePrein").map(async (k) => (parts[k] = await load(`res3d/${names[k]}.lh`))));
   for (const k of IN_SCENE) Node3D.addChild(scene, parts[k]);
@@ -53,7 +76,7 @@ async function main(): Promise<void> {
     if (at) pieces[name].position.set(...at);
     Node3D.addChild(scene, pieces[name]);
   }
-  await loader.loadAsync(`cfg/navMesh/${names.navMesh}.json`);
+  await need(`cfg/navMesh/${names.navMesh}.json`);
   const loadMs = performance.now() - t0;
   engine.addPass(scene);
 
@@ -107,7 +130,7 @@ async function main(): Promise<void> {
     ray.origin.copy(capsule.position).setY(capsule.position.y + 0.9);
     const want = target.clone().addScaledVector(off, orbit.radius);
     ray.direction.copy(want).sub(ray.origin).normalize();
-    const d = sim.rayCast(ray, hit, orbit.radius, 8, 8) && hit.owner?.name === "wall" ? hit.distance : orbit.radius;
+    const d = sim.rayCast(ray, hit, orbit.radius, 8, 8) && hit.owner?.name === MapNodeNames.wallCollider ? hit.distance : orbit.radius;
     place(target.clone().addScaledVector(off, d).toArray(), target.toArray());
     lightNear(capsule.position);
   };
@@ -195,20 +218,15 @@ async function main(): Promise<void> {
     follow();
   });
 
-  const debug: MapDebug = {
-    ready: false,
-    view: "",
+  Object.assign(debug, {
     loadMs,
-    drawCalls: 0,
-    triangles: 0,
     capsule: capsule.position,
     setView,
-    walk(dx, dz, frames) {
+    walk(dx: number, dz: number, frames: number) {
       for (let i = 0; i < frames; i++) move(dx, dz);
       follow();
     },
-  };
-  (window as unknown as { __qmMap: MapDebug }).__qmMap = debug;
+  });
   setView(params.get("view") ?? "fly");
   // Draw-call and triangle figures of one frame of the whole house, read after it drew.
   timer.frameOnce(5, null, () => {
@@ -219,4 +237,10 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((err) => console.error(err));
+main().catch((err: unknown) => {
+  const message = err instanceof Error ? err.message : String(err);
+  console.error(err);
+  showError(message);
+  debug.error = message;
+  debug.ready = true;
+});

@@ -10,6 +10,7 @@ import { Label } from "../src/engine/ui/Label";
 import { installUI, uiRoot } from "../src/engine/ui/UIStage";
 import { BAT_CLIP_MS, BOSS_CLIP_MS, HIDER_CLIP_MS } from "../tools/models/clipTables";
 import { EFFECTS } from "../tools/models/Effects";
+import { BatModelName } from "../src/world/AssetNames";
 import type { GalleryDebug } from "./modelsReport";
 
 interface Item {
@@ -111,7 +112,7 @@ async function main(): Promise<void> {
   const jobs: Array<Promise<void>> = [];
   hiders.forEach((m, i) => jobs.push(place(m, -6.3 + (i % 8) * 1.3, i < 8 ? -1.3 : 0.9, HIDER_CLIP_MS)));
   bosses.forEach((m, i) => jobs.push(place(m, -5.6 + i * 2.2, -3.8, BOSS_CLIP_MS)));
-  jobs.push(place("Bat01", 1.2, -3.8, BAT_CLIP_MS));
+  jobs.push(place(BatModelName, 1.2, -3.8, BAT_CLIP_MS));
   EFFECTS.forEach((e, i) => jobs.push(place(e.name, 4.2 + (i % 4) * 1.5, -3.8 + Math.floor(i / 4) * 1.6, null, e.ms === null ? 0 : e.ms + 700)));
   await Promise.all(jobs);
 
@@ -146,7 +147,7 @@ async function main(): Promise<void> {
   timer.frameOnce(10, null, () => {
     for (const it of items) {
       if (it.clips.length === 0) continue;
-      const h = it.name.startsWith("Boss") ? 1.3 : it.name === "Bat01" ? 1.1 : 0.6;
+      const h = it.name.startsWith("Boss") ? 1.3 : it.name === BatModelName ? 1.1 : 0.6;
       cam.worldToScreen(v.set(it.node.position.x, h, it.node.position.z), s);
       debug.body[it.name] = { x: s.x, y: s.y };
     }

@@ -6,6 +6,7 @@
 import { AmbientLight, Box3, DirectionalLight, HemisphereLight, Matrix4, OrthographicCamera, Scene, SkinnedMesh, Vector3, WebGLRenderer, type BufferAttribute, type Mesh, type Object3D } from "three";
 import { Animator, ResourceVersion, getComponent, loader } from "../src/engine";
 import "../src/engine/d3/HierarchyLoader";
+import type { HiderClipMs } from "../src/world/AssetNames";
 
 export interface PortraitJob {
   model: string;
@@ -16,7 +17,7 @@ export interface PortraitJob {
 }
 
 /** The pose: this clip at this share of its length. */
-const POSE_CLIP = "stand";
+const POSE_CLIP: keyof typeof HiderClipMs = "stand";
 const POSE_AT = 0.25;
 /** Camera turn to the role's right and pitch down, degrees: a three-quarter view from a little above. */
 const YAW = 24;

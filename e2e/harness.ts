@@ -34,6 +34,8 @@ export interface OpenOptions {
   allowErrors?: RegExp[];
   /** Wait for `window.__qm.ready` (the game's debug hook) before returning. */
   waitReady?: boolean;
+  /** Runs on the new page before it navigates, e.g. to answer some requests with `page.route`. */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 export interface OpenPage {
@@ -73,6 +75,7 @@ export async function openPage(path: string, opts: OpenOptions = {}): Promise<Op
   page.on("response", (r) => {
     if (r.status() >= 400 && !allowed(r.url())) errors.push(`http ${r.status()}: ${r.url()}`);
   });
+  await opts.prepare?.(page);
   const base = inject("baseUrl");
   await page.goto(`${base}/${path.replace(/^\//, "")}`, { waitUntil: "load" });
   if (opts.waitReady) await page.waitForFunction(() => (window as unknown as { __qm?: { ready?: boolean } }).__qm?.ready === true, null, { timeout: 60000 });

@@ -16,7 +16,7 @@ describe("model gallery", () => {
     const { p, debug } = await open("view=all");
     try {
       // 16 hider skins, 3 Boss skins, the bat and 13 effects.
-      expect(debug.items).toHaveLength(33);
+      expect(debug.items).toHaveLength(34);
       await p.page.waitForTimeout(1200);
       await p.shot("models-gallery");
       const pic = await capture(p.page);

@@ -7,8 +7,10 @@
 //   GET  /<sidePath>       ?appid&version&channel&openid -> { success, data: { moduleList } }
 //   POST /report           report server: 70012 login -> { code: 200, data: { puid } }; 70002, 70006
 //   GET  /icons/<n>.png    a small generated icon for the side-box games
-//   GET  /__received       what it has received; POST /__reset clears it
+//   GET  /__received       what it has received (the last MAX_RECEIVED); POST /__reset clears it
 //   POST /__control        { delayMs?, fail? }: slow or failing answers, for tests
+// The three control routes answer only requests of their own origin (tests, tools, a page of the
+// stand-in itself), never a page of another origin, and never wait for the delay they set.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -36,28 +38,52 @@ export interface Standin {
 }
 
 const MAX_BODY = 64 * 1024;
+/** Requests kept in the record; older ones drop off the front. */
+export const MAX_RECEIVED = 500;
+/** Deepest nesting of arrays and objects a body may have (a deeper one could not be recorded). */
+const MAX_DEPTH = 64;
+const CONTROL_ROUTES: Record<string, string> = { __received: "GET", __reset: "POST", __control: "POST" };
 
 export function loadConfig(file = new URL("./standin.config.json", import.meta.url)): StandinConfig {
   return JSON.parse(readFileSync(file, "utf8")) as StandinConfig;
 }
 
-export async function startStandin(opts: { port?: number; config?: StandinConfig } = {}): Promise<Standin> {
+export interface StandinOptions {
+  port?: number;
+  config?: StandinConfig;
+  /**
+   * Where the game reaches the stand-in, for the icon urls it hands out: its own url by default,
+   * or a path on the page's server that forwards to it (the development server's proxy).
+   */
+  publicUrl?: string;
+}
+
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const config = opts.config ?? loadConfig();
   const received: Received[] = [];
   const control = { delayMs: 0, fail: false };
   let nextPuid = 100001;
   let url = "";
 
-  const send = (res: ServerResponse, status: number, body: unknown, type = "application/json; charset=utf-8") => {
+  // Delayed answers still waiting; closing the server cancels them.
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
+  const write = (res: ServerResponse, status: number, body: unknown, type: string, headers: Record<string, string>) => {
+    if (res.destroyed) return;
     const payload = typeof body === "string" || Buffer.isBuffer(body) ? body : JSON.stringify(body);
-    const go = () => {
-      if (res.destroyed) return;
-      res.writeHead(status, { ...cors(), "content-type": type, "cache-control": "no-store" });
-      res.end(payload);
-    };
-    if (control.delayMs > 0) setTimeout(go, control.delayMs);
-    else go();
+    res.writeHead(status, { ...headers, "content-type": type, "cache-control": "no-store" });
+    res.end(payload);
   };
+  /** A game route's answer: open to every origin, slowed by `delayMs`. */
+  const send = (res: ServerResponse, status: number, body: unknown, type = "application/json; charset=utf-8") => {
+    if (control.delayMs <= 0) return write(res, status, body, type, cors());
+    const t = setTimeout(() => {
+      delayed.delete(t);
+      write(res, status, body, type, cors());
+    }, control.delayMs);
+    delayed.add(t);
+  };
+  /** A control route's answer: at once, and without CORS headers, so other origins cannot read it. */
+  const answer = (res: ServerResponse, status: number, body: unknown) => write(res, status, body, "application/json; charset=utf-8", {});
 
   const sideData = () => ({
     moduleList: config.sideModules.map((m) => ({
@@ -67,7 +93,7 @@ export async function startStandin(opts: { port?: number; config?: StandinConfig
         id: `qg${m.id}${i + 1}`,
         pkg: `com.example.game${m.id}${i + 1}`,
         path: "",
-        icon: `${url}/icons/${(i % 7) + 1}.png`,
+        icon: `${opts.publicUrl ?? url}/icons/${(i % 7) + 1}.png`,
         name: `游戏${i + 1}`,
       })),
     })),
@@ -76,6 +102,12 @@ export async function startStandin(opts: { port?: number; config?: StandinConfig
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const u = new URL(req.url ?? "/", "http://x");
     const path = u.pathname.replace(/^\/+/, "");
+    const controlMethod = Object.hasOwn(CONTROL_ROUTES, path) ? CONTROL_ROUTES[path] : null;
+    if (controlMethod !== null) {
+      // Refused before the body is read: a page of another origin changes nothing here.
+      if (!sameOrigin(req, url)) return answer(res, 403, { success: false, err: "control routes answer their own origin only" });
+      if (req.method !== controlMethod) return answer(res, 405, { success: false, err: `use ${controlMethod}` });
+    }
     if (req.method === "OPTIONS") {
       res.writeHead(204, cors()).end();
       return;
@@ -83,34 +115,33 @@ export async function startStandin(opts: { port?: number; config?: StandinConfig
     const query = Object.fromEntries(u.searchParams.entries());
     let body: unknown = null;
     if (req.method === "POST") {
+      const reply = controlMethod !== null ? answer : send;
       const text = await readBody(req);
-      if (text === null) {
-        send(res, 413, { success: false, err: "body too large" });
-        return;
-      }
+      if (text === null) return reply(res, 413, { success: false, err: "body too large" });
+      if (nestingDepth(text) > MAX_DEPTH) return reply(res, 400, { success: false, err: `body nested deeper than ${MAX_DEPTH}` });
       try {
         body = text ? JSON.parse(text) : null;
       } catch {
-        send(res, 400, { success: false, err: "body is not JSON" });
-        return;
+        return reply(res, 400, { success: false, err: "body is not JSON" });
       }
     }
-    if (path === "__received") return send(res, 200, received);
+    if (path === "__received") return answer(res, 200, received);
     if (path === "__reset") {
       received.length = 0;
       control.delayMs = 0;
       control.fail = false;
-      return send(res, 200, { success: true });
+      return answer(res, 200, { success: true });
     }
     if (path === "__control") {
       const b = (body ?? {}) as { delayMs?: unknown; fail?: unknown };
       control.delayMs = Math.max(0, Math.min(60000, Number(b.delayMs) || 0));
       control.fail = b.fail === true;
-      return send(res, 200, { success: true });
+      return answer(res, 200, { success: true });
     }
     if (path.startsWith("icons/")) return send(res, 200, iconPng(Number(path.slice(6).replace(/\.png$/, "")) || 1), "image/png");
 
     received.push({ method: req.method ?? "GET", path: "/" + path, query, body });
+    if (received.length > MAX_RECEIVED) received.splice(0, received.length - MAX_RECEIVED);
     if (control.fail) return send(res, 200, { success: false, err: "stand-in asked to fail" });
 
     const rec = (body ?? {}) as { actionId?: unknown; biz?: Record<string, unknown> };
@@ -153,6 +184,8 @@ export async function startStandin(opts: { port?: number; config?: StandinConfig
     received,
     close: () =>
       new Promise<void>((ok) => {
+        for (const t of delayed) clearTimeout(t);
+        delayed.clear();
         server.closeAllConnections();
         server.close(() => ok());
       }),
@@ -165,6 +198,35 @@ function cors(): Record<string, string> {
     "access-control-allow-methods": "GET, POST, OPTIONS",
     "access-control-allow-headers": "content-type",
   };
+}
+
+/**
+ * Whether a control request comes from the stand-in's own origin. Tools and tests send no Origin;
+ * a browser names the page's origin, and marks a request from another site in Sec-Fetch-Site
+ * (also a GET that carries no Origin).
+ */
+function sameOrigin(req: IncomingMessage, own: string): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== own) return false;
+  const site = req.headers["sec-fetch-site"];
+  return site === undefined || site === "same-origin" || site === "none";
+}
+
+/** Deepest nesting of brackets outside strings in JSON text, in one pass (no recursion). */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) max = Math.max(max, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return max;
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {
