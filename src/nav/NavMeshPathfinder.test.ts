@@ -1,8 +1,10 @@
-import { type Vector3 } from "three";
+import { readFileSync } from "node:fs";
+import { Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NavMeshReader } from "../world/NavMeshReader";
 import { gridNavMesh, rectCells } from "../../tools/navmesh/gridNavMesh";
 import { writeNavMesh } from "../../tools/navmesh/NavMeshWriter";
+import { walkTriangles, type WalkPatch } from "../../tools/maps/WalkMesh";
 import { onCells, TWO_ROOMS, twoRoomCells, twoRoomNavMesh } from "../../tools/navmesh/testMeshes";
 import { NavMeshPathfinder, type NavPoint } from "./NavMeshPathfinder";
 
@@ -138,5 +140,95 @@ describe("NavMeshPathfinder on two floors", () => {
     // It reaches the foot of the ramp before it climbs.
     expect(Math.min(...route.map((q) => q.z))).toBeLessThanOrEqual(0.01);
     expect(route.at(-1)!.toArray()).toEqual([2, 3, 5]);
+  });
+});
+
+/** A finder over one zone "z" built from walk patches, as the map generator builds its meshes. */
+function patchFinder(patches: WalkPatch[]): NavMeshPathfinder {
+  const finder = new NavMeshPathfinder();
+  finder.setZoneData("z", NavMeshPathfinder.buildZone(NavMeshReader.getG(writeNavMesh(walkTriangles(patches)))));
+  return finder;
+}
+
+const flat = (x0: number, z0: number, x1: number, z1: number, y = 0): WalkPatch => ({ rect: [x0, z0, x1, z1], y0: y, y1: y });
+
+describe("NavMeshPathfinder for a point off the mesh picks the nearest polygon, not the nearest centroid", () => {
+  // A 20 x 1 strip with a square on its top edge (so the strip is a fan of long thin triangles
+  // around (10, 0.5)), and 0.6 m below it a 1 x 1 island: a group of its own, whose centroids
+  // lie nearer the points below than any of the strip's.
+  const finder = patchFinder([flat(0, 0, 20, 1), flat(4, 1, 5, 2), flat(6, -1.6, 7, -0.6)]);
+  const strip = finder.getGroup("z", p(10, 0.5));
+  const island = finder.getGroup("z", p(6.5, -1.1));
+
+  it.each([6, 6.5, 7])("a point 0.2 m beside the strip's long edge at x %d belongs to the strip, 0.4 m from the island", (x) => {
+    expect(strip).not.toBe(island);
+    expect(finder.getGroup("z", p(x, -0.2))).toBe(strip);
+  });
+
+  /**
+   * Every boundary edge of a shipped map gets points 0.2 m outside it; a path from there must
+   * reach the mesh at once: every point of its first leg lies within 0.25 m of a polygon in plan
+   * (in plan, so a leg that climbs stairs is judged by where it runs, not by its slope).
+   */
+  it.each(["navMeshOfGround01", "navMeshOfGround02"])("from beside any edge of %s, the first leg stays on the mesh", (name) => {
+    const json = JSON.parse(readFileSync(new URL(`../../public/cfg/navMesh/${name}.json`, import.meta.url), "utf8"));
+    const zone = NavMeshPathfinder.buildZone(NavMeshReader.getG(json, name));
+    const finder = new NavMeshPathfinder();
+    finder.setZoneData(name, zone);
+    const plan = new NavMeshPathfinder();
+    plan.maxSnap = 0.25;
+    plan.setZoneData(name, { groups: zone.groups, vertices: zone.vertices.map((q) => q.clone().setY(0)) });
+    const v = zone.vertices;
+    const uses = new Map<string, number>();
+    const key = (i: number, j: number) => (i < j ? `${i}_${j}` : `${j}_${i}`);
+    for (const node of zone.groups.flat()) for (let i = 0; i < 3; i++) {
+      const k = key(node.vertexIds[i], node.vertexIds[(i + 1) % 3]);
+      uses.set(k, (uses.get(k) ?? 0) + 1);
+    }
+    const off: string[] = [];
+    let samples = 0;
+    zone.groups.forEach((nodes, group) => {
+      for (const node of nodes) for (let i = 0; i < 3; i++) {
+        const [a, b, c] = [0, 1, 2].map((k) => v[node.vertexIds[(i + k) % 3]]);
+        if (uses.get(key(node.vertexIds[i], node.vertexIds[(i + 1) % 3])) !== 1) continue;
+        // Unit normal of the edge in plan, pointing away from the triangle's third corner.
+        let nx = a.z - b.z;
+        let nz = b.x - a.x;
+        const len = Math.hypot(nx, nz);
+        if ((c.x - a.x) * nx + (c.z - a.z) * nz > 0) ((nx = -nx), (nz = -nz));
+        for (const t of [0.25, 0.5, 0.75]) {
+          const start = a.clone().lerp(b, t).add(new Vector3((0.2 * nx) / len, 0, (0.2 * nz) / len));
+          const target = nodes[(node.id * 7919 + i) % nodes.length].centroid;
+          const route = finder.findPath(start, target, name, group);
+          if (route.length === 0) continue;
+          samples++;
+          for (let s = 0; s <= 1; s += 0.05) {
+            const q = start.clone().lerp(route[0], s).setY(0);
+            if (!plan.isOnMesh(name, q)) {
+              off.push(`${start.toArray()} -> ${route[0].toArray()}`);
+              break;
+            }
+          }
+        }
+      }
+    });
+    expect(samples).toBeGreaterThan(500);
+    expect(off).toEqual([]);
+  });
+});
+
+describe("NavMeshPathfinder height band: a point stands on a floor only within 0.5 m of it", () => {
+  // A floor at y 0 and, 0.3 m beside it, a low platform at y 0.5 that does not join it.
+  const finder = patchFinder([flat(0, 0, 4, 4, 0), flat(4.3, 0, 6, 4, 0.5)]);
+  const floor = finder.getGroup("z", p(2, 2, 0));
+  const platform = finder.getGroup("z", p(5, 2, 0.5));
+
+  it.each([
+    { what: "0.49 m above the floor: on it", y: 0.49, group: "floor" },
+    { what: "0.5 m above the floor: not on it, so the nearer platform", y: 0.5, group: "platform" },
+    { what: "0.49 m below the floor: on it", y: -0.49, group: "floor" },
+  ])("a point over the floor's edge, 0.4 m from the platform, $what", ({ y, group }) => {
+    expect(floor).not.toBe(platform);
+    expect(finder.getGroup("z", p(3.9, 2, y))).toBe(group === "floor" ? floor : platform);
   });
 });

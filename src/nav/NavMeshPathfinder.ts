@@ -69,9 +69,22 @@ function distanceSq(a: NavPoint, b: NavPoint): number {
   return dx * dx + dy * dy + dz * dz;
 }
 
+/** Squared distance (m^2) from `p` to the nearest point of the triangle `node`. */
+function distanceSqToNode(vertices: readonly Vector3[], node: NavNode, p: NavPoint): number {
+  const ids = node.vertexIds;
+  scratchTriangle.set(vertices[ids[0]], vertices[ids[1]], vertices[ids[2]]);
+  scratchTriangle.closestPointToPoint(scratchTarget.set(p.x, p.y, p.z), scratchPoint);
+  return scratchPoint.distanceToSquared(scratchTarget);
+}
+
+/** How the last `closestNode` pick was made, so `getGroup` compares groups without a second pass. */
+const pick = { distanceSq: Infinity, on: false };
+
 /**
- * The polygon of `nodes` for `p`: among the polygons it stands on, the one with the nearest
- * centroid; when it stands on none, the polygon with the nearest centroid. Null only for no nodes.
+ * The polygon of `nodes` for `p`: among the polygons it stands on, the nearest; when it stands on
+ * none, the nearest polygon. Nearest is by distance to the polygon itself, not to its centroid:
+ * beside a long thin triangle a neighbour's centroid is often nearer than its own. Null only for
+ * no nodes; `pick` holds the winner's distance and whether `p` stands on it.
  */
 function closestNode(vertices: readonly Vector3[], nodes: readonly NavNode[], p: NavPoint): NavNode | null {
   let best: NavNode | null = null;
@@ -79,14 +92,17 @@ function closestNode(vertices: readonly Vector3[], nodes: readonly NavNode[], p:
   let bestOn = false;
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i];
-    const d = distanceSq(node.centroid, p);
     const on = standsOn(vertices, node, p);
-    if ((on && !bestOn) || (on === bestOn && d < bestDistance)) {
+    if (bestOn && !on) continue;
+    const d = distanceSqToNode(vertices, node, p);
+    if ((on && !bestOn) || d < bestDistance) {
       best = node;
       bestDistance = d;
       bestOn = on;
     }
   }
+  pick.distanceSq = bestDistance;
+  pick.on = bestOn;
   return best;
 }
 
@@ -158,10 +174,9 @@ export class NavMeshPathfinder {
     let bestDistance = Infinity;
     let bestOn = false;
     for (let g = 0; g < zone.groups.length; g++) {
-      const node = closestNode(zone.vertices, zone.groups[g], position);
-      if (!node) continue;
-      const d = distanceSq(node.centroid, position);
-      const on = standsOn(zone.vertices, node, position);
+      if (!closestNode(zone.vertices, zone.groups[g], position)) continue;
+      const d = pick.distanceSq;
+      const on = pick.on;
       if ((on && !bestOn) || (on === bestOn && d < bestDistance)) {
         best = g;
         bestDistance = d;
@@ -262,9 +277,7 @@ export class NavMeshPathfinder {
         if (p.x < Math.min(a.x, b.x, c.x) - snap || p.x > Math.max(a.x, b.x, c.x) + snap) continue;
         if (p.z < Math.min(a.z, b.z, c.z) - snap || p.z > Math.max(a.z, b.z, c.z) + snap) continue;
         if (p.y < Math.min(a.y, b.y, c.y) - snap || p.y > Math.max(a.y, b.y, c.y) + snap) continue;
-        scratchTriangle.set(a, b, c);
-        scratchTriangle.closestPointToPoint(scratchTarget.set(p.x, p.y, p.z), scratchPoint);
-        if (scratchPoint.distanceToSquared(scratchTarget) <= snapSq) return true;
+        if (distanceSqToNode(v, nodes[i], p) <= snapSq) return true;
       }
     }
     return false;

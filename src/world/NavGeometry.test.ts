@@ -54,6 +54,25 @@ describe("NavGeometry.mergeVertices", () => {
     ]);
   });
 
+  it("drops degenerate faces in one pass: each kept face is moved at most once", () => {
+    // 2000 faces, every other one degenerate; a splice per face would move the tail ~1000 times.
+    const n = 2000;
+    const vertices = Array.from({ length: n + 2 }, (_, k) => v(k, 0, k % 2));
+    const list = Array.from({ length: n }, (_, i) => (i % 2 ? { a: i, b: i, c: i + 1 } : { a: i, b: i + 1, c: i + 2 }));
+    let writes = 0;
+    const counted = new Proxy(list, {
+      set(target, key, value) {
+        if (key !== "length") writes++;
+        return Reflect.set(target, key, value);
+      },
+    });
+    const g = new NavGeometry(vertices, counted);
+    g.mergeVertices();
+    expect(g.faces).toHaveLength(n / 2);
+    expect(g.faces[1]).toEqual({ a: 2, b: 3, c: 4 });
+    expect(writes).toBeLessThanOrEqual(n);
+  });
+
   it("leaves a clean mesh untouched", () => {
     const g = new NavGeometry([v(0), v(1), v(0, 0, 1)], [{ a: 0, b: 2, c: 1 }]);
     expect(g.mergeVertices()).toBe(0);

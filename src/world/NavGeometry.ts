@@ -10,6 +10,12 @@ export interface NavFace {
 /** Weld precision: coordinates that round to the same multiple of 1 / WELD_PRECISION are one vertex. */
 const WELD_PRECISION = 1e4;
 
+/** The weld key of a point: points with the same key are one vertex. */
+export function weldKey(v: { x: number; y: number; z: number }): string {
+  // Math.round rounds halves up; `${-0}` is "0", so -0 and 0 share a key.
+  return `${Math.round(v.x * WELD_PRECISION)}_${Math.round(v.y * WELD_PRECISION)}_${Math.round(v.z * WELD_PRECISION)}`;
+}
+
 /**
  * A nav mesh as a triangle soup, as decoded from its JSON file. The path finder builds a zone
  * from it after calling `mergeVertices`.
@@ -33,8 +39,7 @@ export class NavGeometry {
     const remap = new Array<number>(this.vertices.length);
     for (let i = 0; i < this.vertices.length; i++) {
       const v = this.vertices[i];
-      // Math.round rounds halves up; `${-0}` is "0", so -0 and 0 share a key.
-      const key = `${Math.round(v.x * WELD_PRECISION)}_${Math.round(v.y * WELD_PRECISION)}_${Math.round(v.z * WELD_PRECISION)}`;
+      const key = weldKey(v);
       let index = byKey.get(key);
       if (index === undefined) {
         index = unique.length;
@@ -44,16 +49,19 @@ export class NavGeometry {
       remap[i] = index;
     }
 
-    const degenerate: number[] = [];
-    for (let i = 0; i < this.faces.length; i++) {
-      const f = this.faces[i];
+    // Compacted in place, one pass: a splice per degenerate face would move the tail each time.
+    const faces = this.faces;
+    let kept = 0;
+    for (let i = 0; i < faces.length; i++) {
+      const f = faces[i];
       f.a = remap[f.a];
       f.b = remap[f.b];
       f.c = remap[f.c];
-      if (f.a === f.b || f.b === f.c || f.c === f.a) degenerate.push(i);
+      if (f.a === f.b || f.b === f.c || f.c === f.a) continue;
+      if (kept !== i) faces[kept] = f;
+      kept++;
     }
-    // From the last to the first, so the collected positions stay valid.
-    for (let i = degenerate.length - 1; i >= 0; i--) this.faces.splice(degenerate[i], 1);
+    faces.length = kept;
 
     const removed = this.vertices.length - unique.length;
     this.vertices = unique;

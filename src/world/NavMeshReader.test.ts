@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { NavMeshError } from "./NavMeshError";
-import { NavMeshReader } from "./NavMeshReader";
+import { MAX_COORDINATE, NavMeshReader } from "./NavMeshReader";
 
-/** Ten vertices on a line, enough for every index used below. */
-const VERTS = Array.from({ length: 10 }, (_, k) => [k, 0, k * 2]).flat();
+/** Ten vertices on a parabola in plan (no three in a line), enough for every index used below. */
+const VERTS = Array.from({ length: 10 }, (_, k) => [k, 0, k * k]).flat();
+
+/** VERTS with vertex `k` set to `xyz`. */
+const withVertex = (k: number, xyz: number[]) => [...VERTS.slice(0, 3 * k), ...xyz, ...VERTS.slice(3 * k + 3)];
 
 /** A nav-mesh file around a face stream; metadata counts as a writer would set them. */
 function file(faces: number[], faceCount: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -41,11 +44,16 @@ describe("NavMeshReader.getG decoding", () => {
   });
 
   it("turns the flat vertex list into vectors in file order", () => {
-    const g = NavMeshReader.getG(file([], 0));
+    const g = NavMeshReader.getG(file([0, 1, 2, 3], 1));
     expect(g.isGeometry).toBe(true);
     expect(g.vertices).toHaveLength(10);
-    expect(g.vertices[3].toArray()).toEqual([3, 0, 6]);
-    expect(g.faces).toEqual([]);
+    expect(g.vertices[3].toArray()).toEqual([3, 0, 9]);
+  });
+
+  it("keeps unusable faces when one face is usable, and coordinates up to the bound", () => {
+    const g = NavMeshReader.getG(file([0, 1, 1, 2, 0, 2, 3, 4], 2, { vertices: withVertex(4, [MAX_COORDINATE, -MAX_COORDINATE, 16]) }));
+    expect(abc(g)).toEqual([[1, 1, 2], [2, 3, 4]]);
+    expect(g.vertices[4].toArray()).toEqual([1e5, -1e5, 16]);
   });
 
   it("makes a fresh geometry on every read", () => {
@@ -75,6 +83,12 @@ describe("NavMeshReader.getG rejects broken files, naming the file and the fault
     { what: "a stream that ends inside a face", json: file([42, 1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 42, 1, 2], 2), says: "ends inside face 1" },
     { what: "a face entry that is not an integer", json: file([42, 1.5, 2, 3, 0, 0, 0, 0, 0, 0, 0], 1), says: "faces[1]" },
     { what: "uvs that is not a list", json: { ...good, uvs: { 0: [0, 0] } }, says: "`uvs` is not a list" },
+    { what: "a coordinate that overflowed the float range", json: { ...good, vertices: JSON.parse(`[1e999, ${VERTS.slice(1).join(", ")}]`) }, says: "vertices[0] is not a finite number" },
+    { what: "a coordinate beyond 1e5 m", json: { ...good, vertices: withVertex(2, [2, -100000.5, 4]) }, says: "vertices[7] is -100000.5, outside -100000..100000" },
+    { what: "no face at all", json: file([], 0), says: "has no usable face: none of its 0 triangles" },
+    { what: "only faces that repeat a corner", json: file([0, 1, 1, 2, 0, 3, 4, 3], 2), says: "has no usable face: none of its 2 triangles" },
+    { what: "only a face whose corners weld into one", json: file([0, 0, 1, 2], 1, { vertices: withVertex(1, [0.00003, 0, 0.00002]) }), says: "no usable face" },
+    { what: "only a face with no area in plan (upright)", json: file([0, 0, 1, 2], 1, { vertices: withVertex(1, [0, 1, 0]) }), says: "no usable face" },
   ])("$what", ({ json, says }) => {
     let error: unknown;
     try {

@@ -1,5 +1,5 @@
 import { Vector3 } from "three";
-import { NavGeometry, type NavFace } from "./NavGeometry";
+import { NavGeometry, weldKey, type NavFace } from "./NavGeometry";
 import { NavMeshError } from "./NavMeshError";
 
 /** Bits of a face's type word. */
@@ -12,12 +12,24 @@ const FACE_COLOR = 6;
 const FACE_VERTEX_COLOR = 7;
 
 /**
+ * Largest coordinate (m) accepted. The zone is built over 32-bit floats and rounded to 0.01:
+ * below 2^17 a float's step is under 0.008, so no two 0.01 grid points can merge; the maps span
+ * about 60 m.
+ */
+export const MAX_COORDINATE = 1e5;
+
+/** Twice the plan area (m^2) below which a face has nothing to stand on. */
+const MIN_PLAN_AREA2 = 1e-8;
+
+/**
  * Decodes the JSON nav-mesh format (a flat vertex list and a face stream of type words,
  * indices and skipped attribute indices) into a NavGeometry.
  *
  * The file comes from outside the code, so it is checked as it is read: missing or mistyped
- * members, counts that disagree with `metadata`, vertex indices out of range and a stream that
- * ends inside a face throw a NavMeshError naming the file; a valid file decodes unchanged.
+ * members, counts that disagree with `metadata`, coordinates that are not finite or beyond
+ * `MAX_COORDINATE`, vertex indices out of range, a stream that ends inside a face and a mesh
+ * without one usable face (corners that stay apart when welded, an area in plan) throw a
+ * NavMeshError naming the file; a valid file decodes unchanged, its unusable faces included.
  */
 export class NavMeshReader {
   static isBitSet(value: number, k: number): boolean {
@@ -53,6 +65,7 @@ export class NavMeshReader {
     for (let i = 0; i < coords.length; i++) {
       const v = coords[i];
       if (typeof v !== "number" || !Number.isFinite(v)) fail(`vertices[${i}] is not a finite number`);
+      if (Math.abs(v) > MAX_COORDINATE) fail(`vertices[${i}] is ${v}, outside -${MAX_COORDINATE}..${MAX_COORDINATE}`);
     }
     if (coords.length % 3 !== 0) fail(`\`vertices\` holds ${coords.length} numbers, not a multiple of 3`);
     const vertexCount = coords.length / 3;
@@ -101,6 +114,21 @@ export class NavMeshReader {
     const vertices = new Array<Vector3>(vertexCount);
     const xyz = coords as number[];
     for (let k = 0; k < vertexCount; k++) vertices[k] = new Vector3(xyz[3 * k], xyz[3 * k + 1], xyz[3 * k + 2]);
+    // An empty zone would load without error and answer no path for the whole match.
+    if (!faces.some((f) => NavMeshReader.isUsable(vertices, f))) fail(`has no usable face: none of its ${faces.length} triangles has three corners apart and an area in plan`);
     return new NavGeometry(vertices, faces);
+  }
+
+  /** True when `f` survives the weld and spans an area in plan (x-z), so it can be stood on. */
+  static isUsable(vertices: readonly Vector3[], f: NavFace): boolean {
+    const a = vertices[f.a];
+    const b = vertices[f.b];
+    const c = vertices[f.c];
+    const ka = weldKey(a);
+    const kb = weldKey(b);
+    const kc = weldKey(c);
+    if (ka === kb || kb === kc || kc === ka) return false;
+    const area2 = (b.x - a.x) * (c.z - a.z) - (b.z - a.z) * (c.x - a.x);
+    return Math.abs(area2) > MIN_PLAN_AREA2;
   }
 }

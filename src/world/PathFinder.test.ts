@@ -12,6 +12,7 @@ const FILES: Record<string, unknown> = {
   [`cfg/navMesh/${TWO}.json`]: twoRoomNavMesh(),
   [`cfg/navMesh/${FOUR}.json`]: fourRoomNavMesh(),
   "cfg/navMesh/broken.json": { ...twoRoomNavMesh(), faces: [42, 1, 2, 999, 0, 0, 0, 0, 0, 0, 0] },
+  "cfg/navMesh/empty.json": { ...twoRoomNavMesh(), faces: [], metadata: { ...twoRoomNavMesh().metadata, faces: 0 } },
 };
 const files = {
   getSvNavMesh: (mapId: number) => ({ 1: TWO, 2: FOUR })[mapId],
@@ -190,6 +191,16 @@ describe("PathFinder", () => {
     expect(answers.map(([, id, points]) => [id, xz(points)])).toEqual([[8, out]]);
   });
 
+  // The rooms and the island (x 20..22, z 0..2) are two groups; the target's group is searched.
+  it.each([
+    { what: "island to room A: across the gap to room B, then straight through the door", from: [20.5, 0.5], to: [3, 3], out: [[14, 1], [3, 3]] },
+    { what: "room A to the island: straight to it, no door corners of the rooms' group", from: [3, 3], to: [21, 1], out: [[21, 1]] },
+  ])("start and target in different groups: $what", ({ from, to, out }) => {
+    const start = new Vector3(from[0], 0, from[1]);
+    const target = new Vector3(to[0], 0, to[1]);
+    expect(xz(finder.findPathSync(start, target))).toEqual(out);
+  });
+
   it("gives no path when the current zone name is unknown (a null group), without throwing", () => {
     finder.setCurGroupName("nowhere");
     expect(finder.findPathSync(new Vector3(1.5, 0, 1.5), new Vector3(4.5, 0, 4.5))).toEqual([]);
@@ -237,6 +248,8 @@ describe("PathFinder before and without a zone", () => {
     expect(error.mock.calls[0][0]).toContain("vertex 999");
     expect(finder.createNavZone("later", "cfg/navMesh/notLoaded.json")).toBe(false);
     expect(error.mock.calls[1][0]).toContain("notLoaded.json: is not loaded");
+    expect(finder.createNavZone("empty", "cfg/navMesh/empty.json")).toBe(false);
+    expect(error.mock.calls[2][0]).toContain("empty.json: has no usable face");
     expect(finder.loadNavZone(3)).toBe(false);
     expect(finder.pathPackageReady).toBe(false);
     vi.restoreAllMocks();

@@ -3,9 +3,12 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { packAtlas } from "./AtlasPacker";
+import { CATALOGUE } from "./catalogue";
 import { encodeJpeg } from "./JpegEncoder";
 import { allPictureRefs, atlasMembers, codePictureRefs, missingPictures, tablePictureRefs } from "./pictureRefs";
 import { quantize } from "./Quantizer";
+import { renderSvg } from "./render";
+import { doc } from "./svg";
 
 const root = resolve(__dirname, "../..");
 
@@ -137,5 +140,29 @@ describe("picture encoders", () => {
     expect(jpg.readUInt16BE(0)).toBe(0xffd8);
     expect(jpg.readUInt16BE(jpg.length - 2)).toBe(0xffd9);
     expect(pictureSize(jpg)).toEqual([w, h]);
+  });
+});
+
+describe("night backgrounds", () => {
+  /**
+   * A band drawn with a straight edge steps the brightness of a whole row at once; hills, trees
+   * and the house step only some columns. So the median step between two neighbouring rows,
+   * taken over all columns, stays small everywhere below the sky.
+   */
+  it.each(["loading/loading.jpg", "loading/loadingbg1.jpg"])("%s has no straight edge across its width", (path) => {
+    const p = CATALOGUE.find((q) => q.path === path)!;
+    const r = renderSvg(doc(p.w, p.h, p.paint()));
+    const lum = (x: number, y: number) => {
+      const i = 4 * (y * r.width + x);
+      return 0.3 * r.rgba[i] + 0.59 * r.rgba[i + 1] + 0.11 * r.rgba[i + 2];
+    };
+    let worst = 0;
+    const steps = new Float64Array(r.width);
+    for (let y = Math.floor(r.height / 2); y + 1 < r.height; y++) {
+      for (let x = 0; x < r.width; x++) steps[x] = Math.abs(lum(x, y + 1) - lum(x, y));
+      steps.sort();
+      worst = Math.max(worst, steps[r.width >> 1]);
+    }
+    expect(worst).toBeLessThan(6);
   });
 });

@@ -1,5 +1,5 @@
 // Full-screen backgrounds: the haunted house at night, moonlit sky, warm windows.
-import { P, circle, n, path, rect, rgrad, rng, starPath, vgrad } from "./svg";
+import { P, circle, group, n, path, rect, rgrad, rng, starPath, uid, vgrad } from "./svg";
 
 export interface SceneOpts {
   seed: number;
@@ -75,10 +75,43 @@ export function scene(w: number, h: number, o: SceneOpts): string {
     }
   }
   s += hills(w, h, h * 0.86, "#0e0a1e", o.seed + 3);
-  // Fog band.
-  const [fd, fg] = vgrad("#6a5aa8", "#2a2050");
-  s += fd + rect(0, h * 0.82, w, h * 0.18, 0, fg, `opacity="0.35"`);
-  return s;
+  return s + fog(w, h, o.seed + 4);
+}
+
+/**
+ * Ground fog: clear at its wavy top and thickening downwards, blurred, with a few brighter
+ * drifts along it, so nothing draws a straight edge across the trees and the house.
+ */
+function fog(w: number, h: number, seed: number): string {
+  const r = rng(seed);
+  const grad = uid("fog");
+  const blur = uid("blur");
+  const top = h * 0.7;
+  const defs =
+    `<defs><linearGradient id="${grad}" gradientUnits="userSpaceOnUse" x1="0" y1="${n(top)}" x2="0" y2="${n(h)}">` +
+    `<stop offset="0" stop-color="#6a5aa8" stop-opacity="0"/><stop offset="0.45" stop-color="#6a5aa8" stop-opacity="0.22"/>` +
+    `<stop offset="1" stop-color="#2a2050" stop-opacity="0.42"/></linearGradient>` +
+    `<filter id="${blur}" x="-10%" y="-50%" width="120%" height="200%"><feGaussianBlur stdDeviation="${n(h * 0.012)}"/></filter></defs>`;
+  // Top edge: two slow waves of random phase, 0.7 h +- 0.03 h.
+  const p1 = r() * Math.PI * 2;
+  const p2 = r() * Math.PI * 2;
+  // The shape overhangs the picture, so the blur fades nothing in at its sides and bottom.
+  const over = w * 0.05;
+  let d = `M${n(-over)} ${n(h * 1.1)}`;
+  for (let i = 0; i <= 26; i++) {
+    const x = -over + (i / 26) * (w + 2 * over);
+    const y = top + h * (0.02 * Math.sin((x / w) * Math.PI * 3 + p1) + 0.012 * Math.sin((x / w) * Math.PI * 7 + p2));
+    d += `L${n(x)} ${n(y)}`;
+  }
+  let body = path(d + `L${n(w + over)} ${n(h * 1.1)}Z`, `url(#${grad})`);
+  const [wd, wg] = rgrad("#8a7ac8", 0.35, 0);
+  body += wd;
+  for (let i = 0; i < 7; i++) {
+    const cx = ((i + 0.2 + r() * 0.6) / 7) * w;
+    const cy = h * (0.8 + r() * 0.08);
+    body += `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w * (0.1 + r() * 0.08))}" ry="${n(h * (0.025 + r() * 0.02))}" fill="${wg}"/>`;
+  }
+  return defs + group(body, "", `filter="url(#${blur})"`);
 }
 
 /** Title layers of the menu background: back (sky and moon), middle (house), front (fence and graves). */

@@ -1,9 +1,10 @@
 // Turns a map description into the map's hierarchy files, its nav mesh and the blocking and
-// camera colliders. Map-agnostic: every name comes from the map's scene values or MapNames.
+// camera colliders. Map-agnostic: every name comes from the map's scene values or AssetNames.
 import type { GlbClip, GlbFile, GlbNode } from "../glb/GlbWriter";
 import type { NavMeshSource } from "../navmesh/NavMeshWriter";
 import type { MapDescription, Rect, V3, Wall } from "./MapDescription";
-import { MapNames as N, type SceneFileNames } from "./MapNames";
+import { MapNodeNames as N } from "../../src/world/AssetNames";
+import type { SceneFileNames } from "./MapNames";
 import { closeGaps, footprintRect, localPlacement, lookRotation, poseRotation } from "./MapSpace";
 import { MeshBuilder } from "./MeshBuilder";
 import { built, camera, meshGroup } from "./MapNodes";
@@ -172,9 +173,9 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
   });
   lh(names.navMesh, {
     name: names.navMesh,
-    children: [{ name: "ground", mesh: { positions: nav.vertices.flat(), indices: nav.triangles.flat() }, extras: { collider: { shape: "mesh", group: 2, draw: false } } }],
+    children: [{ name: N.groundCollider, mesh: { positions: nav.vertices.flat(), indices: nav.triangles.flat() }, extras: { collider: { shape: "mesh", group: 2, draw: false } } }],
   });
-  lh(names.navWall, { name: names.navWall, children: [{ name: "navWall", mesh: blocking.merged(), extras: { collider: { shape: "mesh", group: 7, draw: false } } }] });
+  lh(names.navWall, { name: names.navWall, children: [{ name: N.navWallCollider, mesh: blocking.merged(), extras: { collider: { shape: "mesh", group: 7, draw: false } } }] });
 
   // Hide places: whole look first, then the destroyed look, glow, locator, attack camera.
   const hideClips: GlbClip[] = [];
@@ -187,16 +188,16 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
         const place = { at: h.at, rot: [0, h.yaw, 0] as V3 };
         const parts = hideParts(h.kind);
         const cam = localPlacement(place, h.attackCam.at, poseRotation(h.attackCam));
-        const whole = `${N.hidePrefix}${k}_0`;
-        hideClips.push({ name: `${whole}_shake`, channels: [{ node: whole, path: "rotation", times: [0, 0.1, 0.2, 0.3, 0.4], values: [0, 0, 0, 0, 0, 3, 0, 0, -3, 0, 0, 2, 0, 0, 0] }] });
+        const whole = `${N.hidePrefix}${k}${N.hideWholeSuffix}`;
+        hideClips.push({ name: `${whole}${N.hideShakeSuffix}`, channels: [{ node: whole, path: "rotation", times: [0, 0.1, 0.2, 0.3, 0.4], values: [0, 0, 0, 0, 0, 3, 0, 0, -3, 0, 0, 2, 0, 0, 0] }] });
         return {
-          name: `obj_${k}`,
+          name: `${N.hideModelPrefix}${k}`,
           position: h.at,
           rotation: [0, h.yaw, 0],
-          extras: { animator: { clips: [`${whole}_shake`], once: [`${whole}_shake`] } },
+          extras: { animator: { clips: [`${whole}${N.hideShakeSuffix}`], once: [`${whole}${N.hideShakeSuffix}`] } },
           children: [
             meshGroup(whole, built(parts, stats)),
-            meshGroup(`${N.hidePrefix}${k}_1`, built(wrecked(parts), stats), { extras: { active: false } }),
+            meshGroup(`${N.hidePrefix}${k}${N.hideDestroyedSuffix}`, built(wrecked(parts), stats), { extras: { active: false } }),
             meshGroup(N.hideLight, built([{ box: [0.9, 0.02, 0.9], at: [0, 0.02, 0.85], look: "halo" }], stats)),
             { name: N.hideLocator, position: [0, 0.1, 0.6], extras: { active: false, effect: EFFECTS.hideLocator } },
             { name: N.attackCamera, position: cam.position, rotation: cam.rotation, extras: { active: false, camera: camera(55) } },
@@ -207,7 +208,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     hideClips,
   );
 
-  // Stuff chests: chest X holds X (model, effects, marker, collider) with the chest clips.
+  // Stuff chests: chest X holds X (model, effects, marker, collider X) with the chest clips.
   const chestEffects = (): GlbNode[] => [
     { name: N.clueSign, position: [0, 0.55, 0], extras: { active: false, effect: EFFECTS.clueSign } },
     { name: N.clueGlow, position: [0, 0.45, 0], extras: { active: false, effect: EFFECTS.clueGlow } },
@@ -236,7 +237,8 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
               name: x,
               extras: { animator: { clips: [N.chestAppearClip, N.chestIdleClip], once: [N.chestAppearClip] } },
               children: [
-                { name: `${x}_hit`, extras: { collider: { shape: "box", group: 4, size: [0.9, 0.7, 0.7], center: [0, 0.3, 0] } } },
+                // Named like its chest: the tap finds the chest by the hit node or by its parent.
+                { name: x, extras: { collider: { shape: "box", group: 4, size: [0.9, 0.7, 0.7], center: [0, 0.3, 0] } } },
                 ...chestEffects(),
                 meshGroup(N.treasureBox, chestLook),
                 { name: N.marker, position: [0, 1.4, 1.7], rotation: marker },
@@ -265,7 +267,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
           rotation: [0, b.yaw, 0],
           children: [
             { name: x, extras: { animator: { clips: [N.chestIdleClip] } }, children: [...chestEffects(), meshGroup(N.treasureBox, aiLook)] },
-            ...b.entrances.map((e, j) => ({ name: `${x}_e${j + 1}`, position: localPlacement(place, [e[0], b.at[1], e[1]]).position })),
+            ...b.entrances.map((e, j) => ({ name: `${x}${N.aiEntranceInfix}${j + 1}`, position: localPlacement(place, [e[0], b.at[1], e[1]]).position })),
           ],
         };
       }),
@@ -284,7 +286,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
   points(names.dragPoint, d.dragPoints.map((p, i) => ({ name: N.dragPoints[i], at: p.at, yaw: p.yaw })));
   lh(names.camPoint, {
     name: names.camPoint,
-    children: d.monitors.map((m, i) => ({ name: `Cam${i + 1}`, children: [{ name: `CamPose${i + 1}`, position: m.camera.at, rotation: poseRotation(m.camera) }] })),
+    children: d.monitors.map((m, i) => ({ name: `${N.monitorCamPrefix}${i + 1}`, children: [{ name: `${N.monitorPosePrefix}${i + 1}`, position: m.camera.at, rotation: poseRotation(m.camera) }] })),
   });
   lh(names.propCameraBossGui, {
     name: names.propCameraBossGui,

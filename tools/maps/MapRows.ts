@@ -4,7 +4,8 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AiClcTricksRow } from "../../src/data/cfg/CfgRecords";
 import type { MapDescription } from "./MapDescription";
-import { MapNames as N, type SceneFileNames } from "./MapNames";
+import { MapNodeNames as N } from "../../src/world/AssetNames";
+import type { SceneFileNames } from "./MapNames";
 
 type Row = Record<string, unknown> & { id: number };
 export type MapRowTables = Record<"hidePoint" | "stuff" | "stopPoint" | "aiPacePoint" | "puzzle", Row[]>;
@@ -94,7 +95,7 @@ export function mapRows(d: MapDescription, names: SceneFileNames, tables: Record
   const paceIds = idsOf("aiPacePoint", d.pacePoints.length);
   return {
     hidePoint: d.hidePlaces.map((h, i) => ({
-      id: hideIds[i], belongsSceneId: scene, belongsPrefab: names.hidePoint, hidePointModel: `obj_${i + 1}`, searchPointName: `${N.searchPrefix}${i + 1}`,
+      id: hideIds[i], belongsSceneId: scene, belongsPrefab: names.hidePoint, hidePointModel: `${N.hideModelPrefix}${i + 1}`, searchPointName: `${N.searchPrefix}${i + 1}`,
       searchPointRadius: h.searchPointRadius, ctTipTrigRd: h.ctTipTrigRd, ctTipTrigPrbt: h.ctTipTrigPrbt,
     })),
     stuff: d.chests.map((c, i) => ({

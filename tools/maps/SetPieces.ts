@@ -4,7 +4,8 @@ import type { GlbClip, GlbNode } from "../glb/GlbWriter";
 import type { MapDescription, SetPiece, V3 } from "./MapDescription";
 import { EFFECTS, COURTYARD_EFFECTS } from "./MapEffects";
 import type { MapFile } from "./MapGenerator";
-import { MapNames as N, type SceneFileNames } from "./MapNames";
+import { MapNodeNames as N } from "../../src/world/AssetNames";
+import type { SceneFileNames } from "./MapNames";
 import { built, camera, meshGroup } from "./MapNodes";
 import { localPlacement, poseRotation } from "./MapSpace";
 import { clockParts, propParts } from "./PropKit";
@@ -23,7 +24,7 @@ function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } 
       return { node: { name: p.name, position: p.pose.at, rotation: poseRotation(p.pose), extras: { active: false, camera: camera(p.fov) } } };
     case "flight": {
       const f = p.flight;
-      const cam = `${p.name}_cam`;
+      const cam = `${p.name}${N.cameraSuffix}`;
       return {
         node: {
           name: p.name,
@@ -63,7 +64,7 @@ function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } 
           position: first.at,
           rotation: [0, first.yaw, 0],
           extras: { active: false, animator: { clips: [p.clip], once: [p.clip] } },
-          children: [{ name: `${p.name}_cam`, rotation: p.view, extras: { camera: camera(p.fov) } }],
+          children: [{ name: `${p.name}${N.cameraSuffix}`, rotation: p.view, extras: { camera: camera(p.fov) } }],
         },
         clips: [{
           name: p.clip,
@@ -102,7 +103,7 @@ function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } 
             meshGroup("MoonCorona", built(propParts("moonCorona"), stats), { position: [0, 0, 0.4] }),
             { name: "MoonMist", position: [0, -2, 2], extras: { effect: effectOf("moonMist") } },
             { name: "MoonFlare", position: [0, 0, 1], extras: { effect: effectOf("moonFlare") } },
-            { name: "MoonCam", position: cam.position, rotation: cam.rotation, extras: { camera: camera(p.fov) } },
+            { name: N.moonCamera, position: cam.position, rotation: cam.rotation, extras: { camera: camera(p.fov) } },
           ],
         },
       };
@@ -140,7 +141,7 @@ export function setPieceFiles(d: MapDescription, names: SceneFileNames, stats: S
       extras: { active: false, animator: { clips: [e.clip], once: [e.clip] } },
       children: [
         { name: N.roleSlot, position: e.runFrom, rotation: [0, e.runYaw, 0] },
-        { name: "EndCam", position: e.camera.at, rotation: poseRotation(e.camera), extras: { camera: camera(50) } },
+        { name: N.endCamera, position: e.camera.at, rotation: poseRotation(e.camera), extras: { camera: camera(50) } },
         { name: "EndGlow", position: glow, extras: { effect: EFFECTS.endGlow } },
       ],
     },
@@ -148,7 +149,7 @@ export function setPieceFiles(d: MapDescription, names: SceneFileNames, stats: S
       name: e.clip,
       channels: [
         { node: N.roleSlot, path: "translation", times: [0, e.duration], values: [...e.runFrom, ...e.runTo] },
-        { node: "EndCam", path: "translation", times: [0, e.duration], values: [...e.camera.at, e.camera.at[0] - 0.3, e.camera.at[1] + 0.2, e.camera.at[2] - 0.4] },
+        { node: N.endCamera, path: "translation", times: [0, e.duration], values: [...e.camera.at, e.camera.at[0] - 0.3, e.camera.at[1] + 0.2, e.camera.at[2] - 0.4] },
       ],
     }],
   );

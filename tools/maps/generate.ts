@@ -7,7 +7,8 @@ import type { AiClcTricksRow } from "../../src/data/cfg/CfgRecords";
 import type { MapDescription } from "./MapDescription";
 import { writeMapFiles } from "./MapFiles";
 import { generateMap } from "./MapGenerator";
-import { HIERARCHY_KEYS, type SceneFileNames } from "./MapNames";
+import { MapPartKeys } from "../../src/world/AssetNames";
+import type { SceneFileNames } from "./MapNames";
 import { mapRows, readTables, writeMapRows } from "./MapRows";
 import { map01 } from "./map01";
 import { map02 } from "./map02";
@@ -19,7 +20,7 @@ export function sceneFileNames(root: string, sceneId: number): SceneFileNames {
   const sv = JSON.parse(readFileSync(join(root, "public", "cfg", "sceneValue.json"), "utf8"))[String(sceneId)] as Record<string, unknown> | undefined;
   if (!sv) throw new Error(`cfg/sceneValue.json has no scene ${sceneId}`);
   const out = {} as SceneFileNames;
-  for (const k of HIERARCHY_KEYS) {
+  for (const k of MapPartKeys) {
     const v = sv[k];
     if (typeof v !== "string" || v.trim() === "") throw new Error(`scene ${sceneId} value ${k} names no file`);
     out[k] = v;

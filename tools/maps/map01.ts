@@ -2,7 +2,11 @@
 // to the west, kitchen and bedroom to the east; a straight stair along the hall's east wall up
 // to the study (where the Boss waits and the magic mirrors stand) and its gallery.
 // Ground floor at y 0 (ceiling 4.9), upper floor at y 5.08 (ceiling 9.3).
+import { MapNodeNames, MapPieceNames } from "../../src/world/AssetNames";
 import type { MapDescription, Rect, Wall } from "./MapDescription";
+
+const [MONITOR1, MONITOR2, MONITOR3] = MapNodeNames.monitorProps;
+const PIECES = MapPieceNames[1];
 
 const UP = 5.08;
 const CEIL = 4.9;
@@ -215,9 +219,9 @@ export const map01: MapDescription = {
     { name: "Light_gallery", at: [-2.2, 7.8, 9.5], range: 5, intensity: 4.5, color: [0.9, 0.7, 0.55] },
   ],
   monitors: [
-    { name: "Prop10001", kind: "monitorMirror", at: [-4.8, UP, 1.0], yaw: 90, marker: [-3.9, UP, 1.0], camera: { at: [-3.0, 4.3, -3.4], look: [-5.6, 0.4, 1.6] } },
-    { name: "Prop10002", kind: "monitorBall", at: [1.6, UP, -1.0], yaw: -90, marker: [0.8, UP, -1.0], camera: { at: [7.4, 4.3, 3.4], look: [4.6, 0.4, -1.4] } },
-    { name: "Prop10003", kind: "monitorMirror", at: [-4.6, UP, 8.6], yaw: 90, marker: [-3.7, UP, 8.6], camera: { at: [-7.4, 4.3, 13.0], look: [-4.4, 0.4, 7.2] } },
+    { name: MONITOR1, kind: "monitorMirror", at: [-4.8, UP, 1.0], yaw: 90, marker: [-3.9, UP, 1.0], camera: { at: [-3.0, 4.3, -3.4], look: [-5.6, 0.4, 1.6] } },
+    { name: MONITOR2, kind: "monitorBall", at: [1.6, UP, -1.0], yaw: -90, marker: [0.8, UP, -1.0], camera: { at: [7.4, 4.3, 3.4], look: [4.6, 0.4, -1.4] } },
+    { name: MONITOR3, kind: "monitorMirror", at: [-4.6, UP, 8.6], yaw: 90, marker: [-3.7, UP, 8.6], camera: { at: [-7.4, 4.3, 13.0], look: [-4.4, 0.4, 7.2] } },
   ],
   guideCamera: { at: [-1.6, UP + 1.9, 8.0], look: [-4.6, UP + 1.0, 8.6] },
   dragPoints: [
@@ -226,18 +230,18 @@ export const map01: MapDescription = {
     { at: [1.5, UP, 12.85], yaw: -90 },
   ],
   barriers: [
-    { name: "ob", effect: "Ban_ef", center: [1.5, 1.3, 5.45], size: [1.8, 2.6, 0.1], ban: [1.5, 0.05, 5.2] },
-    { name: "ob2", effect: "Ban_ef2", center: [1.5, UP + 1.35, 12.25], size: [1.8, 2.6, 0.1], ban: [1.5, UP + 0.05, 12.7] },
+    { name: PIECES.barriers[0], effect: PIECES.banEffects[0], center: [1.5, 1.3, 5.45], size: [1.8, 2.6, 0.1], ban: [1.5, 0.05, 5.2] },
+    { name: PIECES.barriers[1], effect: PIECES.banEffects[1], center: [1.5, UP + 1.35, 12.25], size: [1.8, 2.6, 0.1], ban: [1.5, UP + 0.05, 12.7] },
   ],
-  banNode: "Ban",
+  banNode: MapNodeNames.banNode,
   setPieces: [
-    { kind: "camera", name: "C1", fov: 52, pose: { at: [-1.7, 3.7, 7.4], look: [0.3, 0.2, -0.8] } },
+    { kind: "camera", name: PIECES.startCamera, fov: 52, pose: { at: [-1.7, 3.7, 7.4], look: [0.3, 0.2, -0.8] } },
     {
       kind: "flight",
-      name: "C3",
+      name: PIECES.bossEnterCamera,
       fov: 50,
       flight: {
-        clip: "MainCamera3",
+        clip: PIECES.bossEnterClip,
         keys: [
           { t: 0, pose: { at: [-0.5, 2.3, 4.7], look: [-2.0, 2.05, 3.6] } },
           { t: 2, pose: { at: [-0.9, 2.2, 4.2], look: [-2.0, 2.05, 3.6] } },
@@ -246,9 +250,9 @@ export const map01: MapDescription = {
         ],
       },
     },
-    { kind: "clock", name: "Clock", at: [-2.1, 0, 3.6], yaw: 90, clip: "ClockSwing" },
+    { kind: "clock", name: PIECES.clock, at: [-2.1, 0, 3.6], yaw: 90, clip: PIECES.clockClip },
   ],
   bossBorn: [0, 0, 0.86],
-  end: { clip: "EndRun", runFrom: [0, 0, 1.4], runTo: [0, 0, -3.3], runYaw: 180, duration: 3.0, camera: { at: [1.3, 1.5, -3.4], look: [0, 0.9, -0.6] } },
+  end: { clip: PIECES.endClip, runFrom: [0, 0, 1.4], runTo: [0, 0, -3.3], runYaw: 180, duration: 3.0, camera: { at: [1.3, 1.5, -3.4], look: [0, 0.9, -0.6] } },
   puzzle: { seed: 1, rows: 60, maxPiecesPerRoom: 2 },
 };

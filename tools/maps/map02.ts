@@ -4,7 +4,11 @@
 // south end where the Boss shows up. Behind a round moon gate in the east wall lies the walled
 // garden where the Boss waits with the magic mirrors; the floor barrier closes that gate.
 // Rooms are roofed at 3.6; the courts, the terrace and the garden lie open under the moon.
+import { MapNodeNames, MapPieceNames } from "../../src/world/AssetNames";
 import type { MapDescription, Wall } from "./MapDescription";
+
+const [MONITOR1, MONITOR2, MONITOR3] = MapNodeNames.monitorProps;
+const PIECES = MapPieceNames[2];
 
 const H = 3.6;
 /** Terrace floor. */
@@ -275,9 +279,9 @@ export const map02: MapDescription = {
     { name: "Light_garden", at: [14, 3.6, 53], range: 8, intensity: 4, color: [0.78, 0.55, 1.0] },
   ],
   monitors: [
-    { name: "Prop10001", kind: "monitorMirror", at: [11, 0, 59.45], yaw: 180, marker: [11, 0, 58.4], camera: { at: [-15.8, 3.3, 53.2], look: [-22, 0.4, 43] } },
-    { name: "Prop10002", kind: "monitorBall", at: [14.5, 0, 58.6], yaw: 180, marker: [14.5, 0, 57.7], camera: { at: [-14.2, 3.3, 49.2], look: [-3, 0.3, 33] } },
-    { name: "Prop10003", kind: "monitorMirror", at: [8.45, 0, 56], yaw: 90, marker: [9.5, 0, 56], camera: { at: [7.3, 3.3, 9.0], look: [-5, 0.5, 18] } },
+    { name: MONITOR1, kind: "monitorMirror", at: [11, 0, 59.45], yaw: 180, marker: [11, 0, 58.4], camera: { at: [-15.8, 3.3, 53.2], look: [-22, 0.4, 43] } },
+    { name: MONITOR2, kind: "monitorBall", at: [14.5, 0, 58.6], yaw: 180, marker: [14.5, 0, 57.7], camera: { at: [-14.2, 3.3, 49.2], look: [-3, 0.3, 33] } },
+    { name: MONITOR3, kind: "monitorMirror", at: [8.45, 0, 56], yaw: 90, marker: [9.5, 0, 56], camera: { at: [7.3, 3.3, 9.0], look: [-5, 0.5, 18] } },
   ],
   guideCamera: { at: [12.2, 2.1, 53.6], look: [8.6, 1.2, 56] },
   dragPoints: [
@@ -285,15 +289,15 @@ export const map02: MapDescription = {
     { at: [9.0, 0, 47], yaw: 90 },
     { at: [11.5, 0, 49.5], yaw: 45 },
   ],
-  barriers: [{ name: "ob", effect: "Ban_ef", center: [8, 1.3, 47], size: [0.3, 2.6, 1.8], ban: [7.6, 0.05, 47] }],
+  barriers: [{ name: PIECES.barriers[0], effect: PIECES.banEffects[0], center: [8, 1.3, 47], size: [0.3, 2.6, 1.8], ban: [7.6, 0.05, 47] }],
   bossPatternProps: [{ kind: "sigil", at: [14.28, 0, 55.52] }],
   setPieces: [
     {
       kind: "crane",
-      name: "C1_02",
+      name: PIECES.startCamera,
       fov: 52,
-      view: "startCameraView",
-      clip: "StartCamera02",
+      view: PIECES.startCameraView,
+      clip: PIECES.startClip,
       pose: { at: [-17.8, 2.7, 38.4], look: [-21.3, 0.7, 46.6] },
       keys: [
         { t: 0, at: [-18.8, 6.2, 36.2] },
@@ -303,9 +307,9 @@ export const map02: MapDescription = {
     },
     {
       kind: "sweep",
-      name: "C2_02",
+      name: PIECES.bossShowCamera,
       fov: 55,
-      clip: "BossShow02",
+      clip: PIECES.bossShowClip,
       view: [25, 180, 0],
       keys: [
         { t: 0, at: [-5.8, 0.45, 24.8], yaw: -163 },
@@ -313,10 +317,10 @@ export const map02: MapDescription = {
         { t: 4.833, at: [-8.8, 0.35, 21.9], yaw: -180 },
       ],
     },
-    { kind: "camera", name: "dragCamera", fov: 52, pose: { at: [3.2, 2.6, 43], look: [9.5, 0.7, 48] } },
-    { kind: "moon", name: "Scene02_Moon_ef", fov: 55, at: [-8.8, 19.5, -21], camera: { at: [-8.8, 1.9, 27], look: [-8.8, 11, -21] } },
-    { kind: "effect", name: "Drag_ef", at: [8.4, 0.1, 47], effect: "drag" },
+    { kind: "camera", name: PIECES.dragCamera, fov: 52, pose: { at: [3.2, 2.6, 43], look: [9.5, 0.7, 48] } },
+    { kind: "moon", name: PIECES.moon, fov: 55, at: [-8.8, 19.5, -21], camera: { at: [-8.8, 1.9, 27], look: [-8.8, 11, -21] } },
+    { kind: "effect", name: PIECES.dragEffect, at: [8.4, 0.1, 47], effect: "drag" },
   ],
-  end: { clip: "EndRun02", runFrom: [-21, 0, 44.2], runTo: [-21, 0, 53.2], runYaw: 0, duration: 3.6, camera: { at: [-19, 1.6, 52.9], look: [-21, 0.9, 47] } },
+  end: { clip: PIECES.endClip, runFrom: [-21, 0, 44.2], runTo: [-21, 0, 53.2], runYaw: 0, duration: 3.6, camera: { at: [-19, 1.6, 52.9], look: [-21, 0.9, 47] } },
   puzzle: { seed: 2, rows: 59, maxPiecesPerRoom: 2 },
 };

@@ -2,7 +2,11 @@
 // to load, a fly-through path and the named views (poses read from the loaded files).
 import { Vector3, type Object3D } from "three";
 import type { V3 } from "./MapDescription";
+import { MapNodeNames, MapPieceNames } from "../../src/world/AssetNames";
 import { map01 } from "./map01";
+
+const M1 = MapPieceNames[1];
+const M2 = MapPieceNames[2];
 
 export interface PageView {
   /** A fixed camera pose and the point whose light it shows. */
@@ -36,7 +40,7 @@ const monitorViews = (parts: Record<string, Object3D>): Record<string, PageView>
 export const MAP_PAGES: Record<number, MapPage> = {
   1: {
     start: [0, 0, 0.86],
-    setPieces: ["Clock", "C1", "C3", "BossBorn_ef", "end01"],
+    setPieces: [M1.clock, M1.startCamera, M1.bossEnterCamera, "BossBorn_ef", "end01"],
     fly: [
       { t: 0, at: [0, 2.2, -3.4], look: [0, 1.2, 2] },
       { t: 4, at: [0, 2.0, 3.2], look: [-5, 1, 1] },
@@ -51,22 +55,22 @@ export const MAP_PAGES: Record<number, MapPage> = {
       { t: 40, at: [0, 2.2, -3.4], look: [0, 1.2, 2] },
     ],
     views(parts, pieces) {
-      const c3 = map01.setPieces.find((p) => p.name === "C3");
+      const c3 = map01.setPieces.find((p) => p.name === M1.bossEnterCamera);
       const last = c3?.kind === "flight" ? c3.flight.keys[c3.flight.keys.length - 1].pose : null;
       return {
         walk: {},
         start: { capsule: [0, 0, 0.86], orbit: { radius: 2, height: 1.55, pitch: 20, yaw: 180 } },
         boss: { capsule: [-0.92, 5.08, 3.12], orbit: { radius: 2.5, height: 2.15, pitch: 26.5, yaw: 47.4 } },
         ...monitorViews(parts),
-        C1: { pose: { ...poseOf(pieces.C1)!, focus: [0, 0, 0.86] } },
-        C3: last ? { pose: { ...last, focus: last.look } } : {},
+        [M1.startCamera]: { pose: { ...poseOf(pieces[M1.startCamera])!, focus: [0, 0, 0.86] } },
+        [M1.bossEnterCamera]: last ? { pose: { ...last, focus: last.look } } : {},
         guide: { pose: poseOf(parts.propCameraBossGui.children[0]) },
       };
     },
   },
   2: {
     start: [-21, 0, 43],
-    setPieces: ["C1_02", "C2_02", "dragCamera", "Scene02_Moon_ef", "Drag_ef", "BossBorn_ef", "end02"],
+    setPieces: [M2.startCamera, M2.bossShowCamera, M2.dragCamera, M2.moon, M2.dragEffect, "BossBorn_ef", "end02"],
     place: { BossBorn_ef: [-8.8, 0.65, 15] },
     fly: [
       { t: 0, at: [-21, 2.2, 51], look: [-21, 1, 42] },
@@ -87,10 +91,10 @@ export const MAP_PAGES: Record<number, MapPage> = {
         appear: { capsule: [-8.8, 0.65, 15], orbit: { radius: 2.5, height: 2.15, pitch: 10, yaw: 0 }, activate: ["BossBorn_ef"] },
         boss: { capsule: [14.28, 0, 55.52], orbit: { radius: 2.5, height: 2.15, pitch: 14.5, yaw: 231 } },
         ...monitorViews(parts),
-        C1_02: { pose: { ...poseOf(pieces.C1_02.children[0])!, focus: [-21, 0, 43] } },
-        C2_02: { pose: { ...poseOf(pieces.C2_02.children[0])!, focus: [-8.8, 0, 15] } },
-        drag: { pose: poseOf(pieces.dragCamera), activate: ["Drag_ef"] },
-        moon: { pose: { ...poseOf(pieces.Scene02_Moon_ef.children.find((c) => c.name === "MoonCam")!)!, focus: [-8.8, 0, 15] }, activate: ["Scene02_Moon_ef"] },
+        [M2.startCamera]: { pose: { ...poseOf(pieces[M2.startCamera].children[0])!, focus: [-21, 0, 43] } },
+        [M2.bossShowCamera]: { pose: { ...poseOf(pieces[M2.bossShowCamera].children[0])!, focus: [-8.8, 0, 15] } },
+        drag: { pose: poseOf(pieces[M2.dragCamera]), activate: [M2.dragEffect] },
+        moon: { pose: { ...poseOf(pieces[M2.moon].children.find((c) => c.name === MapNodeNames.moonCamera)!)!, focus: [-8.8, 0, 15] }, activate: [M2.moon] },
         guide: { pose: poseOf(parts.propCameraBossGui.children[0]) },
       };
     },

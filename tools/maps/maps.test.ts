@@ -17,7 +17,7 @@ import { NavMeshPathfinder } from "../../src/nav/NavMeshPathfinder";
 import { NavMeshReader } from "../../src/world/NavMeshReader";
 import { generateMaps } from "./generate";
 import type { MapDescription, SetPiece, V3 } from "./MapDescription";
-import { MapNames as N } from "./MapNames";
+import { MapNodeNames as N, MapPieceNames } from "../../src/world/AssetNames";
 import { map01 } from "./map01";
 import { map02 } from "./map02";
 
@@ -43,28 +43,28 @@ const CASES: MapCase[] = [
   {
     desc: map01,
     counts: { chests: 18, pace: 20, aiBoxes: 12 },
-    barriers: ["ob", "ob2"],
-    bans: [[N.banNode, "Ban_ef"], [N.banNode, "Ban_ef2"]],
-    waitBehind: ["ob", "ob2"],
+    barriers: [...MapPieceNames[1].barriers],
+    bans: MapPieceNames[1].banEffects.map((e) => [N.banNode, e]),
+    waitBehind: [...MapPieceNames[1].barriers],
     walls: [[0, 0.4, -2, -1, 0], [-2, 5.48, 0, -1, 0], [1.5, 5.48, 12.8, 1, 0]],
     frames: [
-      { piece: "C1", points: [[0, 0.9, 0.86], [0.9, 0.9, 4.0]] },
-      { piece: "C3", points: [[-2.1, 2.05, 3.6]] },
+      { piece: MapPieceNames[1].startCamera, points: [[0, 0.9, 0.86], [0.9, 0.9, 4.0]] },
+      { piece: MapPieceNames[1].bossEnterCamera, points: [[-2.1, 2.05, 3.6]] },
     ],
     endClipMin: 2.8,
   },
   {
     desc: map02,
     counts: { chests: 9, pace: 37, aiBoxes: 12 },
-    barriers: ["ob"],
-    bans: [["Ban_ef"]],
-    waitBehind: ["ob"],
+    barriers: [...MapPieceNames[2].barriers],
+    bans: MapPieceNames[2].banEffects.map((e) => [e]),
+    waitBehind: [...MapPieceNames[2].barriers],
     walls: [[-21, 0.4, 48, -1, 0], [-8.8, 1.05, 15, 1, 0], [14.28, 0.4, 55.52, 0, 1], [0, 0.4, 48, 0, 1]],
     frames: [
-      { piece: "C1_02", points: [[-21, 0.9, 50], [-21, 0.9, 43]] },
-      { piece: "C2_02", points: [[-8.8, 0.85, 15], [-8.8, 2.6, 15], [-8.8, 19.5, -21]] },
-      { piece: "dragCamera", points: [[5.8, 0.9, 47], [9, 0.9, 47], [11.5, 0.9, 49.5], [8.4, 0.5, 47]] },
-      { piece: "Scene02_Moon_ef", points: [[-8.8, 19.5, -21], [-8.8, 1.2, 15]] },
+      { piece: MapPieceNames[2].startCamera, points: [[-21, 0.9, 50], [-21, 0.9, 43]] },
+      { piece: MapPieceNames[2].bossShowCamera, points: [[-8.8, 0.85, 15], [-8.8, 2.6, 15], [-8.8, 19.5, -21]] },
+      { piece: MapPieceNames[2].dragCamera, points: [[5.8, 0.9, 47], [9, 0.9, 47], [11.5, 0.9, 49.5], [8.4, 0.5, 47]] },
+      { piece: MapPieceNames[2].moon, points: [[-8.8, 19.5, -21], [-8.8, 1.2, 15]] },
     ],
     endClipMin: 3.5,
   },
@@ -95,9 +95,9 @@ function within<T>(node: Object3D, cls: abstract new () => T): T[] {
 function cameraNode(p: SetPiece, root: Object3D): Object3D {
   switch (p.kind) {
     case "camera": return root;
-    case "flight": return child(root, `${p.name}_cam`);
+    case "flight": return child(root, `${p.name}${N.cameraSuffix}`);
     case "crane": case "sweep": return root.children[0];
-    case "moon": return child(root, "MoonCam");
+    case "moon": return child(root, N.moonCamera);
     default: throw new Error(`${p.name} has no camera`);
   }
 }
@@ -164,7 +164,7 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
 
     it("the scene holds the three monitor props with upper parts and markers, the bans off and the Boss-pattern node off", () => {
       const s = part(name("scenePrein"));
-      for (const m of ["Prop10001", "Prop10002", "Prop10003"]) {
+      for (const m of N.monitorProps) {
         const prop = child(s, m);
         child(prop, N.upstairPart);
         const marker = world(child(prop, N.marker));
@@ -195,8 +195,8 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
       const rows: [string, string, number, boolean][] = [
         [name("colliders"), N.wallGroupNode, 8, true],
         ...mc.barriers.map((b): [string, string, number, boolean] => [name("colliders"), b, 7, false]),
-        [name("navMesh"), "ground", 2, true],
-        [name("navWall"), "navWall", 7, true],
+        [name("navMesh"), N.groundCollider, 2, true],
+        [name("navWall"), N.navWallCollider, 7, true],
       ];
       expect(part(name("colliders")).children.map((c) => c.name)).toEqual([N.wallGroupNode, ...mc.barriers]);
       for (const [file, n, group, active] of rows) {
@@ -218,8 +218,8 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
       expect(hp.children.map((c) => c.name)).toEqual(rows.map((r) => r.hidePointModel));
       hp.children.forEach((place, i) => {
         const k = i + 1;
-        expect(place.children[0].name).toBe(`${N.hidePrefix}${k}_0`);
-        expect(Node3D.isActive(child(place, `${N.hidePrefix}${k}_1`))).toBe(false);
+        expect(place.children[0].name).toBe(`${N.hidePrefix}${k}${N.hideWholeSuffix}`);
+        expect(Node3D.isActive(child(place, `${N.hidePrefix}${k}${N.hideDestroyedSuffix}`))).toBe(false);
         child(place, N.hideLight);
         const locator = child(place, N.hideLocator);
         expect(getComponent(locator, Effect3D) && !Node3D.isActive(locator)).toBe(true);
@@ -239,6 +239,8 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
         const hits = stf.children.filter((c) => getComponent(c, Collider3D));
         expect(hits).toHaveLength(1);
         expect(getComponent(hits[0], Collider3D)!.group).toBe(4);
+        // Named like its chest, so both tap rules find it: by the hit node and by its parent.
+        expect(hits[0].name).toBe(chest.name);
         for (const n of [N.clueSign, N.clueGlow, N.clueFail, N.tracking]) {
           const ef = child(stf, n);
           expect(getComponent(ef, Effect3D) && !Node3D.isActive(ef), n).toBe(true);
@@ -253,6 +255,17 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
         expect(m.distanceTo(c)).toBeGreaterThan(1.5);
         expect(m.distanceTo(c)).toBeLessThan(2.1);
         expect(fwd.dot(c.clone().sub(m).normalize())).toBeGreaterThan(0.99);
+      }
+    });
+
+    it("a ray down onto each chest in the chest group hits a node named like the chest, under the chest's inner node", () => {
+      for (const chest of part(name("stuff")).children) {
+        const at = world(chest);
+        ray.origin.set(at.x, at.y + 2, at.z);
+        ray.direction.set(0, -1, 0);
+        expect(scene.physicsSimulation.rayCast(ray, hit, 3, 4, 4), chest.name).toBe(true);
+        expect(hit.owner!.name, chest.name).toBe(chest.name);
+        expect(hit.owner!.parent, chest.name).toBe(child(chest, chest.name));
       }
     });
 
@@ -274,7 +287,7 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
         ["pacePoint", mc.counts.pace, (i) => `${N.pacePrefix}${i}`],
         ["stopPointBoss", 7, (i) => `${N.stopPrefix}${i}`],
         ["bossAttackPoint", 7, (i) => `${N.attackPrefix}${i}`],
-        ["dragPoint", 3, (i) => `P${i}`],
+        ["dragPoint", 3, (i) => N.dragPoints[i - 1]],
       ];
       for (const [key, count, nameOf] of lists) {
         const c = part(name(key));

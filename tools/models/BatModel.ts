@@ -1,7 +1,7 @@
 // The bat form of the Boss: a big-eared bat hovering about 1.1 above the ground with a 1.3-unit
 // wingspan, so it reads at phone size. It plays the Boss clip names stand, walk and relax.
 import type { GlbFile, GlbNode } from "../glb/GlbWriter";
-import { BAT_CLIP_MS as MS } from "./clipTables";
+import { BatClipMs as MS, BatModelName } from "../../src/world/AssetNames";
 import { MeshBuilder, T, frustum, hex, plate, sphere, twoSided } from "./MeshKit";
 import { Rig, animatorOf, keys, wave, type ClipDef, type Key } from "./Rig";
 
@@ -93,7 +93,7 @@ export function batFile(): { file: GlbFile; triangles: number } {
   const mb = batMesh();
   const clips = batClips();
   const mesh: GlbNode = { name: "Bat_body", mesh: mb.build({ name: "Bat01_mat", color: [1, 1, 1, 1], roughness: 1 }), skin: BAT_RIG.names };
-  const root: GlbNode = { name: "Bat01", extras: { animator: animatorOf(clips, "stand") }, children: [mesh, BAT_RIG.nodes()] };
+  const root: GlbNode = { name: BatModelName, extras: { animator: animatorOf(clips, "stand") }, children: [mesh, BAT_RIG.nodes()] };
   return { file: { nodes: [root], clips: BAT_RIG.clips(clips) }, triangles: mb.triangles };
 }
 

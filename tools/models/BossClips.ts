@@ -1,7 +1,7 @@
 // The Boss's clips on BOSS_RIG (same angle conventions as the hiders': limbs swing forward with
 // negative X, knees bend with positive X, the left arm lifts sideways with positive Z, the spine
 // bows with positive X; the jaw opens with positive X).
-import { ATTACK_EVENT, ATTACK_HIT_AT, BOSS_CLIP_MS as MS, STEP_EVENT } from "./clipTables";
+import { ATTACK_HIT_AT, BossClipMs as MS, ClipEventNames } from "../../src/world/AssetNames";
 import { bounce, keys, wave, type ClipDef, type Key } from "./Rig";
 
 const hold = (x: number, y = 0, z = 0): Key[] => [[0, x, y, z]];
@@ -65,8 +65,8 @@ function walk(): ClipDef {
     },
     move: { Hips: bounce([0, -0.02, 0], [0, 0.05, 0], 1, 0, 16) },
     events: [
-      [0.25, STEP_EVENT, ["left"]],
-      [0.75, STEP_EVENT, ["right"]],
+      [0.25, ClipEventNames.step, ["left"]],
+      [0.75, ClipEventNames.step, ["right"]],
     ],
   };
 }
@@ -127,7 +127,7 @@ function smash(name: "attack1" | "attack3", ms: number, up: number, holdUntil: n
       ShinR: keys([0, 0, 0, 0], [wind, 5, 0, 0], [hit, 45, 0, 0], [1, 40, 0, 0]),
     },
     move: { Hips: keys([0, 0, 0, 0], [up, 0, 0.06, -0.04], [wind, 0, 0.08, -0.06], [hit, 0, -0.16, 0.14], [1, 0, -0.14, 0.12]) },
-    events: [[hit, ATTACK_EVENT]],
+    events: [[hit, ClipEventNames.attack]],
   };
 }
 
@@ -150,7 +150,7 @@ function swipes(): ClipDef {
       ShinL: keys([0, 0, 0, 0], [0.3, 25, 0, 0], [0.45, 10, 0, 0], [0.9, 60, 0, 0], [1, 55, 0, 0]),
     },
     move: { Hips: keys([0, 0, 0, 0], [0.3, 0, -0.05, 0.08], [0.45, 0, -0.05, 0.08], [0.8, 0, 0.06, -0.05], [0.9, 0, -0.16, 0.14], [1, 0, -0.14, 0.12]) },
-    events: [[ATTACK_HIT_AT, ATTACK_EVENT]],
+    events: [[ATTACK_HIT_AT, ClipEventNames.attack]],
   };
 }
 

@@ -6,6 +6,7 @@ import type { GlbFile, GlbMesh, GlbNode, Vec3 } from "../glb/GlbWriter";
 import { bossLook } from "../art/characters";
 import { MeshBuilder, T, band, box, dome, frustum, hex, sphere, tint, twoSided, type RGBA } from "./MeshKit";
 import { Rig, animatorOf } from "./Rig";
+import { BossPointNames } from "../../src/world/AssetNames";
 import { bossClips } from "./BossClips";
 
 export const BOSS_RIG = new Rig([
@@ -166,14 +167,6 @@ function eyes(lk: BossLook): GlbNode {
   return { name: "Eyes", mesh };
 }
 
-/** Names the role code and the maps look up under a Boss model. */
-export const BOSS_POINTS = {
-  attackCamera: "AttackCamera1",
-  holdFront: "DragPoint1",
-  holdShoulder: "DragPoint2",
-  cameraFocus: "CameraFocus",
-} as const;
-
 /** The file of a Boss skin: root (animator) -> skeleton, skinned mesh (child 1), named points. */
 export function bossFile(model: string, lk: BossLook): { file: GlbFile; triangles: number } {
   const mb = new MeshBuilder();
@@ -192,15 +185,15 @@ export function bossFile(model: string, lk: BossLook): { file: GlbFile; triangle
       mesh,
       {
         // Frames the Boss's blow from in front and to its left, looking back at its chest.
-        name: BOSS_POINTS.attackCamera,
+        name: BossPointNames.attackCamera,
         position: [1.7, 1.75, 3.3],
         rotation: [-6, 28, 0],
         extras: { active: false, camera: { type: "perspective", fov: 50, near: 0.1, far: 200, clear: "color", clearColor: [0.05, 0.04, 0.1, 1], order: 0 } },
       },
       // A caught role hangs in the Boss's hands facing it, then lies over its left shoulder.
-      { name: BOSS_POINTS.holdFront, position: [0, 0.7, 0.8], rotation: [0, 180, 0] },
-      { name: BOSS_POINTS.holdShoulder, position: [0.32, 1.92, -0.5], rotation: [90, 0, 0] },
-      { name: BOSS_POINTS.cameraFocus, position: [0, 1.6, 0] },
+      { name: BossPointNames.holdFront, position: [0, 0.7, 0.8], rotation: [0, 180, 0] },
+      { name: BossPointNames.holdShoulder, position: [0.32, 1.92, -0.5], rotation: [90, 0, 0] },
+      { name: BossPointNames.cameraFocus, position: [0, 1.6, 0] },
     ],
   };
   const eyeTris = eyeNode.mesh!.indices!.length / 3;

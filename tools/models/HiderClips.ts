@@ -1,7 +1,7 @@
 // The hiders' clips on HIDER_RIG. Bone rotations in degrees: a leg or arm swings forward with
 // negative X, knees bend with positive X, elbows with negative X; the left arm lifts sideways
 // with positive Z (the right with negative Z); the spine and head bow with positive X.
-import { HIDER_CLIP_MS as MS, STEP_EVENT } from "./clipTables";
+import { ClipEventNames, HiderClipMs as MS } from "../../src/world/AssetNames";
 import { bounce, keys, wave, type ClipDef, type Key } from "./Rig";
 
 /** A constant pose over the whole clip. */
@@ -28,7 +28,7 @@ function stand(): ClipDef {
 function stride(name: "run" | "walk2", ms: number, cycles: number, leg: number, arm: number, lean: number, lift: number, knee: number): ClipDef {
   const events: ClipDef["events"] = [];
   // A foot lands where its leg is furthest forward: a quarter and three quarters of each cycle.
-  for (let c = 0; c < cycles; c++) for (const q of [0.25, 0.75]) events.push([(c + q) / cycles, STEP_EVENT, [q === 0.25 ? "left" : "right"]]);
+  for (let c = 0; c < cycles; c++) for (const q of [0.25, 0.75]) events.push([(c + q) / cycles, ClipEventNames.step, [q === 0.25 ? "left" : "right"]]);
   return {
     name,
     ms,

@@ -3,6 +3,7 @@
 // short shake clip played when a chest holds no piece. Root child 1 marks the full orbit.
 import type { GlbFile, GlbNode } from "../glb/GlbWriter";
 import { CollisionGroup } from "../../src/engine/d3/CollisionGroup";
+import { RigNames } from "../../src/world/AssetNames";
 import { MeshBuilder, hex, type RGBA, type Soup } from "./MeshKit";
 
 /** Length of the shake, ms (the game stops the clip at 334 ms). */
@@ -40,19 +41,19 @@ function vignette(): MeshBuilder {
 export function roleCameraFile(): GlbFile {
   const mask = vignette();
   const maskMesh: GlbNode = {
-    name: "Ys_maskMesh",
+    name: `${RigNames.mask}Mesh`,
     mesh: mask.build({ name: "Ys_maskMat", color: [1, 1, 1, 0.5], blend: true, doubleSided: true }),
     extras: { collider: { shape: "mesh", group: CollisionGroup.Camera }, renderQueue: 4000 },
   };
   const camera: GlbNode = {
-    name: "Main Camera",
+    name: RigNames.camera,
     extras: {
       camera: { type: "perspective", fov: 50, near: 0.1, far: 200, clear: "color", clearColor: [0.05, 0.04, 0.1, 1], order: 0 },
-      animator: { clips: ["FailCamera"], once: ["FailCamera"] },
+      animator: { clips: [RigNames.failClip], once: [RigNames.failClip] },
     },
     children: [
-      { name: "FocusSp", position: [0, -0.12, -0.9] },
-      { name: "Ys_mask", position: [0, 0, MASK_Z], extras: { active: false }, children: [maskMesh] },
+      { name: RigNames.focusPoint, position: [0, -0.12, -0.9] },
+      { name: RigNames.mask, position: [0, 0, MASK_Z], extras: { active: false }, children: [maskMesh] },
     ],
   };
   const s = FAIL_CAMERA_MS / 1000;
@@ -60,18 +61,18 @@ export function roleCameraFile(): GlbFile {
   return {
     nodes: [
       {
-        name: "RoleCamera",
+        name: RigNames.root,
         extras: { active: false },
-        children: [{ name: "CameraHolder", position: [0, 1.55, 2], children: [camera] }, { name: "OrbitPoint", position: [0, 1.55, 2] }],
+        children: [{ name: RigNames.holder, position: [0, 1.55, 2], children: [camera] }, { name: RigNames.orbitPoint, position: [0, 1.55, 2] }],
       },
     ],
     clips: [
       {
-        name: "FailCamera",
+        name: RigNames.failClip,
         channels: [
           // A sharp jolt that settles: it starts and ends at the camera's rest pose.
-          { node: "Main Camera", path: "translation", times, values: [0, 0, 0, 0.04, -0.03, 0, -0.035, 0.02, 0, 0.025, -0.015, 0, -0.015, 0.01, 0, 0.006, 0, 0, 0, 0, 0] },
-          { node: "Main Camera", path: "rotation", times, values: [0, 0, 0, -1.5, 0, 2, 1.2, 0, -1.6, -0.8, 0, 1, 0.5, 0, -0.6, -0.2, 0, 0.2, 0, 0, 0] },
+          { node: RigNames.camera, path: "translation", times, values: [0, 0, 0, 0.04, -0.03, 0, -0.035, 0.02, 0, 0.025, -0.015, 0, -0.015, 0.01, 0, 0.006, 0, 0, 0, 0, 0] },
+          { node: RigNames.camera, path: "rotation", times, values: [0, 0, 0, -1.5, 0, 2, 1.2, 0, -1.6, -0.8, 0, 1, 0.5, 0, -0.6, -0.2, 0, 0.2, 0, 0, 0] },
         ],
       },
     ],

@@ -9,6 +9,7 @@ import { bossFile, bossLookOf } from "./BossModel";
 import { EFFECTS } from "./Effects";
 import { hiderFile, lookOf } from "./HiderModel";
 import { roleCameraFile } from "./RoleCamera";
+import { BatModelName, RigNames } from "../../src/world/AssetNames";
 
 export interface SkinModel {
   skinId: number;
@@ -52,8 +53,8 @@ export function modelFiles(root: string): ModelFile[] {
     const built = s.boss ? bossFile(s.model, bossLookOf(s.pictureNo)) : hiderFile(s.model, lookOf(s.pictureNo));
     out.push({ name: s.model, kind: s.boss ? "boss" : "hider", ...built });
   }
-  out.push({ name: "Bat01", kind: "bat", ...batFile() });
-  out.push({ name: "RoleCamera", kind: "rig", file: roleCameraFile(), triangles: 0 });
+  out.push({ name: BatModelName, kind: "bat", ...batFile() });
+  out.push({ name: RigNames.root, kind: "rig", file: roleCameraFile(), triangles: 0 });
   for (const e of EFFECTS) out.push({ name: e.name, kind: "effect", file: e.file(), triangles: 0 });
   return out;
 }

@@ -21,7 +21,7 @@ import { fileFetcher } from "../../src/engine/net/fileFetcher";
 import { Timer } from "../../src/engine/time/Timer";
 import { writeGlb } from "../glb/GlbWriter";
 import { BAT_EYE } from "./BatModel";
-import { ATTACK_EVENT, ATTACK_HIT_AT, BAT_CLIP_MS, BOSS_CLIP_MS, HIDER_CLIP_MS, STEP_EVENT } from "./clipTables";
+import { ATTACK_HIT_AT, BatClipMs as BAT_CLIP_MS, BatModelName, BossClipMs as BOSS_CLIP_MS, BossPointNames, HiderClipMs as HIDER_CLIP_MS, RigNames } from "../../src/world/AssetNames";
 import { EFFECTS } from "./Effects";
 import { modelFiles, skinModels } from "./generate";
 import { EYE } from "./HiderModel";
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 beforeAll(async () => {
-  const names = [...skins.map((s) => s.model), "Bat01", "RoleCamera", ...EFFECTS.map((e) => e.name)];
+  const names = [...skins.map((s) => s.model), BatModelName, RigNames.root, ...EFFECTS.map((e) => e.name)];
   for (const n of names) {
     const res = (await loader.loadAsync(url(n))) as Object3D | null;
     if (!res) throw new Error(`${url(n)} did not load`);
@@ -183,10 +183,10 @@ describe("Boss skins", () => {
     const mesh = Node3D.getChildAt(copy, 1) as SkinnedMesh;
     expect(mesh.isSkinnedMesh).toBe(true);
     checkClips(copy, mesh, BOSS_CLIP_MS, model);
-    const cam = Node3D.findChild(copy, "AttackCamera1")!;
+    const cam = Node3D.findChild(copy, BossPointNames.attackCamera)!;
     expect(getComponent(cam, Camera3D)).toBeTruthy();
     expect(Node3D.isActive(cam)).toBe(false);
-    for (const n of ["DragPoint1", "DragPoint2", "CameraFocus"]) expect(Node3D.findChild(copy, n), n).toBeTruthy();
+    for (const n of [BossPointNames.holdFront, BossPointNames.holdShoulder, BossPointNames.cameraFocus]) expect(Node3D.findChild(copy, n), n).toBeTruthy();
     copy.updateMatrixWorld(true);
     const eyes = Node3D.getPosition(Node3D.findChild(copy, "Eyes")!, new Vector3());
     const neck = Node3D.getPosition(Node3D.findChild(copy, "Neck")!, new Vector3());
@@ -210,28 +210,28 @@ describe("Boss skins", () => {
   });
 });
 
-describe("Bat01", () => {
+describe(BatModelName, () => {
   it("has the skinned mesh as child 0, the bat clips and faces +Z", () => {
-    const copy = live("Bat01");
+    const copy = live(BatModelName);
     const mesh = Node3D.getChildAt(copy, 0) as SkinnedMesh;
     expect(mesh.isSkinnedMesh).toBe(true);
-    checkClips(copy, mesh, BAT_CLIP_MS, "Bat01");
+    checkClips(copy, mesh, BAT_CLIP_MS, BatModelName);
     expect(meanOfColour(mesh, BAT_EYE).z).toBeGreaterThan(0.15);
   });
 });
 
-describe("RoleCamera", () => {
+describe(RigNames.root, () => {
   it("root -> holder -> camera at identity, with FocusSp ahead, the mask and the shake clip", () => {
-    const rig = live("RoleCamera");
+    const rig = live(RigNames.root);
     const holder = Node3D.getChildAt(rig, 0)!;
     const camNode = Node3D.getChildAt(holder, 0)!;
-    expect(Node3D.getChildAt(rig, 1)).toBeTruthy();
+    expect([rig.name, holder.name, camNode.name, Node3D.getChildAt(rig, 1)!.name]).toEqual([RigNames.root, RigNames.holder, RigNames.camera, RigNames.orbitPoint]);
     expect(getComponent(camNode, Camera3D)).toBeTruthy();
     expect(camNode.position.length()).toBe(0);
     expect(camNode.quaternion.angleTo(new Quaternion())).toBe(0);
-    const focus = Node3D.findChild(camNode, "FocusSp")!;
+    const focus = Node3D.findChild(camNode, RigNames.focusPoint)!;
     expect(focus.position.z).toBeLessThan(-0.3);
-    const mask = Node3D.findChild(camNode, "Ys_mask")!;
+    const mask = Node3D.findChild(camNode, RigNames.mask)!;
     expect(Node3D.isActive(mask)).toBe(false);
     expect(mask.children).toHaveLength(1);
     const maskMesh = mask.children[0] as Mesh;
@@ -241,9 +241,9 @@ describe("RoleCamera", () => {
 
     const anim = getComponentInChildren(camNode, Animator)!;
     expect(anim.owner).toBe(camNode);
-    expect(anim.getClipLength("FailCamera")).toBeLessThanOrEqual(0.334);
+    expect(anim.getClipLength(RigNames.failClip)).toBeLessThanOrEqual(0.334);
     const holderAt = holder.position.clone();
-    anim.play("FailCamera", 0.3);
+    anim.play(RigNames.failClip, 0.3);
     expect(camNode.position.length()).toBeGreaterThan(0.005);
     expect(holder.position.equals(holderAt)).toBe(true);
     clock.advanceFrames(40, 10);
