@@ -3,6 +3,9 @@ import { engine } from "./engine";
 import { installUI, uiRoot } from "./engine/ui/UIStage";
 import { createDebugHook, type DebugHook } from "./core/DebugHook";
 import { bootstrap } from "./core/GameMain";
+import type { StageSettings } from "./core/Launcher";
+import { LoadingView } from "./core/LoadingView";
+import type { ScriptClasses } from "./core/StageConfig";
 import { UIMgr } from "./core/UIMgr";
 import { simulatedHostFromQuery } from "./hosts/SimulatedHost";
 import { createWebPlatform } from "./hosts/WebPlatform";
@@ -25,6 +28,28 @@ function findCanvas(): HTMLCanvasElement | null {
   if (typeof document === "undefined") return null;
   const el = document.getElementById("gameCanvas");
   return el instanceof HTMLCanvasElement ? el : null;
+}
+
+/**
+ * The one registration point of the script classes, by path. Add a line (and its import) when a
+ * script lands; the frame itself never imports a script.
+ */
+export const SCRIPT_CLASSES: ScriptClasses = {
+  "script/LoadingView": LoadingView,
+};
+
+/** The one layout the engine's stage has: fixed height 750, landscape, turned on a portrait screen. */
+const ENGINE_STAGE: Pick<StageSettings, "scaleMode" | "screenMode"> = { scaleMode: "fixedheight", screenMode: "horizontal" };
+
+/**
+ * The stage follows its one layout by itself, so a different scale or screen mode is reported,
+ * not half applied. Alignment only shows in the letterbox, which the stage centres; scene files
+ * are glTF, so the URL option for exported scenes has nothing to switch.
+ */
+export function applyStage(s: StageSettings): void {
+  for (const k of ["scaleMode", "screenMode"] as const) {
+    if (s[k] !== ENGINE_STAGE[k]) console.warn(`stage: ${k} "${s[k]}" is not supported; the stage keeps "${ENGINE_STAGE[k]}"`);
+  }
 }
 
 // The boot files ship only when the asset set has them; without one, no request is made.
@@ -51,10 +76,13 @@ function startUp(): void {
       installUI();
       return ok;
     },
+    applyStage,
+    scripts: SCRIPT_CLASSES,
     search: location.search,
     versionFile: has(VERSION_FILE) ? VERSION_FILE : null,
     atlasConfigFile: has(ATLAS_CONFIG_FILE) ? ATLAS_CONFIG_FILE : null,
     openDebugPanel: () => console.info("debug panel: on"),
+    showStatPanel: () => console.info("statistics panel: on"),
     record: (step) => {
       if (hook && step === "XRayAddMaterial") hook.ready = true;
     },

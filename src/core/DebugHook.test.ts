@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { stage } from "../engine";
 import { StageConfig } from "./StageConfig";
 import { createDebugHook } from "./DebugHook";
+import { LoadingView } from "./LoadingView";
 import { UIConfig } from "./UIConfig";
 import { UIMgr } from "./UIMgr";
 
@@ -10,7 +11,7 @@ afterEach(() => UIMgr.resetForTests());
 describe("debug hook", () => {
   it("reports the stack and a widget's global rectangle by view key and member path", () => {
     UIMgr.resetForTests();
-    StageConfig.init();
+    StageConfig.init({ "script/LoadingView": LoadingView });
     const hook = createDebugHook();
     const v = UIMgr.openUI(UIConfig.LoadingView)!;
     v.scale(0.5, 0.5);

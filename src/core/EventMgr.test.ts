@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { EventMgr } from "./EventMgr";
-import { GameEvent } from "./GameEvent";
+import { GameEvent, type BusEventName } from "./GameEvent";
 
 describe("EventMgr dispatch", () => {
-  const cases: { name: string; args: readonly unknown[] | object | undefined; expected: unknown[] }[] = [
-    { name: "array is spread", args: [7, [1, 2]], expected: [7, [1, 2]] },
-    { name: "record arrives as one parameter", args: { type: "抓住" }, expected: [{ type: "抓住" }] },
-    { name: "no argument gives no parameters", args: undefined, expected: [] },
-    { name: "empty array gives no parameters", args: [], expected: [] },
+  const cases: { name: string; event: BusEventName; fire: (bus: EventMgr) => void; expected: unknown[] }[] = [
+    { name: "array is spread, one level deep", event: GameEvent.ChangeShopTab, fire: (b) => b.event(GameEvent.ChangeShopTab, [null, [3]]), expected: [null, [3]] },
+    { name: "record arrives as one parameter", event: GameEvent.ShowInsertAd, fire: (b) => b.event(GameEvent.ShowInsertAd, { type: "抓住" }), expected: [{ type: "抓住" }] },
+    { name: "no argument gives no parameters", event: GameEvent.RefreshGold, fire: (b) => b.event(GameEvent.RefreshGold), expected: [] },
+    { name: "empty array gives no parameters", event: GameEvent.RefreshGold, fire: (b) => b.event(GameEvent.RefreshGold, []), expected: [] },
   ];
-  it.each(cases)("$name", ({ args, expected }) => {
+  it.each(cases)("$name", ({ event, fire, expected }) => {
     const bus = new EventMgr();
     let got: unknown[] | null = null;
-    bus.on(GameEvent.ShowInsertAd, null, (...a: unknown[]) => (got = a));
-    bus.event(GameEvent.ShowInsertAd, args);
+    bus.on(event, null, (...a: unknown[]) => (got = a));
+    fire(bus);
     expect(got).toEqual(expected);
   });
 
@@ -50,7 +50,7 @@ describe("EventMgr dispatch", () => {
     expect(log).toEqual(["closer"]);
     log.length = 0;
     bus.off(GameEvent.ShowRoundTxt, null, late);
-    bus.event(GameEvent.ShowRoundTxt);
+    bus.event(GameEvent.ShowRoundTxt, [false]);
     // The first listener adds `late` again, so only "closer" runs this time.
     expect(log).toEqual(["closer"]);
   });

@@ -12,7 +12,8 @@ export const GameConst = {
   Url: SERVER ? SERVER + "/" : "",
   /** The own server's action endpoint (every POST carrying an actionId). */
   Host: SERVER ? SERVER + "/action" : "",
-  sideBoxId: "quillmarsh",
+  /** The game's application id on the own server's side-box service (sent as `appid`). */
+  sideBoxId: "10170003",
   /**
    * Switch key -> raw value as the server sent it. A Map, so keys such as "__proto__" or
    * "constructor" are ordinary keys and never reach an object's prototype.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClassUtils, timer } from "../engine";
+import { ClassUtils, loader, timer } from "../engine";
 import { LoadingView } from "./LoadingView";
 import { EventMgr } from "./EventMgr";
 import { GameEvent } from "./GameEvent";
@@ -8,6 +8,8 @@ import { resetPlatformForTests } from "./installPlatform";
 import { PlatformType } from "./PlatformType";
 import { Services } from "./Services";
 import { SideBoxCtrl } from "./SideBoxCtrl";
+import { StageConfig } from "./StageConfig";
+import type { SideReply } from "../data/SideData";
 import { UIConfig } from "./UIConfig";
 import { UIMgr } from "./UIMgr";
 
@@ -36,16 +38,24 @@ function boot(log: string[], extra: Partial<BootOptions> = {}): void {
   }
   bootstrap({
     initEngine: () => (log.push("initEngine"), false),
+    applyStage: (s) => log.push("stage " + JSON.stringify(s)),
+    scripts: { "script/LoadingView": LoadingView },
     search: "",
     versionFile: null,
     atlasConfigFile: null,
     openDebugPanel: () => log.push("debugPanel"),
+    showStatPanel: () => log.push("statPanel"),
     record: (s) => log.push("@" + s),
     ...extra,
   });
 }
 
+const stageConfig = { ...StageConfig };
+const loaderOptions = { retryNum: loader.retryNum, maxLoaderCount: loader.maxLoaderCount };
+
 afterEach(() => {
+  Object.assign(StageConfig, stageConfig);
+  Object.assign(loader, loaderOptions);
   resetPlatformForTests();
   UIMgr.resetForTests();
   timer.resume();
@@ -80,7 +90,7 @@ describe("start-up", () => {
     // The Launcher waits for the version file and the atlas configuration (a frame here).
     expect(log).not.toContain("NativeBridge");
     timer.advanceFrames(1);
-    const setUp = log.filter((s) => !s.startsWith("@"));
+    const setUp = log.filter((s) => !s.startsWith("@") && !s.startsWith("stage "));
     expect(setUp).toEqual([
       "new PlayerData",
       "initEngine",
@@ -124,21 +134,40 @@ describe("start-up", () => {
   });
 
   it.each([
-    ["", false],
-    ["?debug=true", true],
-    ["?debug=1", false],
-  ])("query %j opens the debug panel: %s", (search, opens) => {
+    ["", false, false, []],
+    ["?debug=true", false, false, ["debugPanel"]],
+    ["?debug=1", false, false, []],
+    ["", true, false, ["debugPanel"]],
+    ["", false, true, ["statPanel"]],
+    ["?debug=true", true, true, ["debugPanel", "statPanel"]],
+  ])("query %j, debug %s, stat %s open the panels %j", (search, debug, stat, panels) => {
     hostPlatform(PlatformType.None);
+    StageConfig.debug = debug;
+    StageConfig.stat = stat;
     const log: string[] = [];
     boot(log, { search });
-    expect(log.includes("debugPanel")).toBe(opens);
+    expect(log.filter((l) => !l.startsWith("@") && l.endsWith("Panel"))).toEqual(panels);
+  });
+
+  it("the Launcher hands the stage configuration to the stage after the engine start, and sets both loader options to 10", () => {
+    hostPlatform(PlatformType.None);
+    Object.assign(StageConfig, { scaleMode: "showall", screenMode: "none", alignV: "top", alignH: "right", sceneToJson: false });
+    loader.retryNum = 1;
+    loader.maxLoaderCount = 6;
+    const log: string[] = [];
+    boot(log);
+    const own = log.filter((l) => !l.startsWith("@"));
+    expect(own[own.indexOf("initEngine") + 1]).toBe("stage " + JSON.stringify({ scaleMode: "showall", screenMode: "none", alignV: "top", alignH: "right", sceneToJson: false }));
+    expect([loader.retryNum, loader.maxLoaderCount]).toEqual([10, 10]);
   });
 
   it("SideBoxCtrl hears the side-box reply sent right after it is set up", () => {
     SideBoxCtrl.init();
-    EventMgr.instance.event(GameEvent.RefreshSideData, { success: true, data: { moduleList: [{ id: 1 }] } });
-    expect(SideBoxCtrl.iSideListData).toEqual([{ id: 1 }]);
-    EventMgr.instance.event(GameEvent.RefreshSideData, { success: false, data: null });
-    expect(SideBoxCtrl.iSideListData).toEqual([{ id: 1 }]);
+    const modules = [{ id: 1, moduleName: "side", component: [] }];
+    EventMgr.instance.event(GameEvent.RefreshSideData, { success: true, data: { moduleList: modules } });
+    expect(SideBoxCtrl.iSideListData).toEqual(modules);
+    // A malformed reply from outside the types leaves the list alone.
+    EventMgr.instance.event(GameEvent.RefreshSideData, { success: false, data: null } as unknown as SideReply);
+    expect(SideBoxCtrl.iSideListData).toEqual(modules);
   });
 });

@@ -12,7 +12,7 @@ import { NativeRuntime } from "./NativeRuntime";
 import { rewriteSoundsForApp, SoundRes } from "./ResPath";
 import { Services } from "./Services";
 import { SoundMgr, type SoundBackend } from "./SoundMgr";
-import { StageConfig } from "./StageConfig";
+import { StageConfig, type ScriptClasses } from "./StageConfig";
 import { StepTween } from "./StepTween";
 import { TimeUtil } from "./TimeUtil";
 import { UIBaseView } from "./UIBaseView";
@@ -23,6 +23,8 @@ export interface BootOptions extends LauncherEnv {
   sound?: SoundBackend;
   /** Layout classes of the `ui.*` namespaces, by full name (registered at step 7). */
   layouts?: Record<string, AnyClass>;
+  /** The script classes by path (registered at step 10); main.ts holds the table. */
+  scripts: ScriptClasses;
   /** Game singletons of other subsystems, created at step 9 in the given order. */
   singletons?: Array<[name: string, create: () => void]>;
 }
@@ -70,7 +72,7 @@ export function bootstrap(opts: BootOptions): Launcher {
     create();
     rec(name);
   }
-  StageConfig.init();
+  StageConfig.init(opts.scripts);
   rec("StageConfig");
   installPlatform();
   DefaultPlatform.setToast((t) => UIMgr.showTips(t));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Timer, timer as engineTimer } from "../engine";
 import { Box } from "../engine/ui/Box";
+import { Button } from "../engine/ui/Button";
 import { UIRoot } from "../engine/ui/UIRoot";
 import { GameUtils } from "./GameUtils";
 import { LoopTimer } from "./LoopTimer";
@@ -89,6 +90,23 @@ describe("addClick", () => {
     GameUtils.addClick(b, () => log.push("second"));
     tap();
     expect(log.filter((l) => !l.startsWith("sound"))).toEqual(["second"]);
+  });
+
+  it("keeps the control's own listeners: a toggle button bound twice shows its pressed frame and flips once per tap", () => {
+    const b = new Button();
+    b.toggle = true;
+    b.size(100, 40);
+    b.pos(200, 100);
+    root.addChild(b);
+    GameUtils.addClick(b, () => log.push("first"));
+    GameUtils.addClick(b, () => log.push("click:" + b.selected));
+    root.input.down(1, 250, 120);
+    expect(b.state).toBe(2);
+    root.input.up(1, 250, 120);
+    wall += 1000;
+    tap();
+    expect(b.selected).toBe(false);
+    expect(log.filter((l) => !l.startsWith("sound"))).toEqual(["click:true", "click:false"]);
   });
 
   it("centres the anchor without moving the button, scales up on press and back after a drag off", () => {

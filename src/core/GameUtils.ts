@@ -28,6 +28,15 @@ const PRESS_SCALE = 0.05;
 const PRESS_MS = 200;
 const tmpPoint: Point = { x: 0, y: 0 };
 
+/** The listeners one addClick put on a control, so a rebinding removes exactly those. */
+interface ClickBinding {
+  caller: unknown;
+  click: (e: UIEvent) => void;
+  down: (e: UIEvent) => void;
+  release: (e: UIEvent) => void;
+}
+const clickBindings = new WeakMap<Node, ClickBinding>();
+
 let rand: () => number = Math.random;
 
 /** Positive remainder, so -270 mod 180 is 90 like 90 is. */
@@ -381,12 +390,13 @@ export class GameUtils {
   static adapterPresent: () => boolean = () => false;
 
   /**
-   * Binds `handler` to clicks of `control`, replacing every listener the control had. Clicks
-   * closer than `interval` ms to the last accepted one are ignored; an accepted click plays the
-   * click sound first. A press scales the control up by 0.05 in 200 ms until release or leave.
+   * Binds `handler` to clicks of `control`, replacing the binding an earlier addClick made there;
+   * the control's own listeners (a Button's toggle and pressed frame) stay. Clicks closer than
+   * `interval` ms to the last accepted one are ignored; an accepted click plays the click sound
+   * first. A press scales the control up by 0.05 in 200 ms until release or leave.
    */
   static addClick(control: Node, handler: ClickHandler, caller?: unknown, once = false, interval = 300, arg?: unknown): void {
-    control.offAll();
+    GameUtils.removeClick(control);
     let last = -Infinity;
     const onClick = (e: UIEvent): void => {
       const now = GameUtils.clickNow();
@@ -404,11 +414,12 @@ export class GameUtils {
     const up = { scaleX: sx + (sx > 0 ? PRESS_SCALE : -PRESS_SCALE), scaleY: sy + (sy > 0 ? PRESS_SCALE : -PRESS_SCALE) };
     const back = { scaleX: sx, scaleY: sy };
     let pressed = false;
-    control.on(UIEvent.POINTER_DOWN, caller, (e: UIEvent) => {
+    const down = (e: UIEvent): void => {
       pressed = true;
       e.stopPropagation();
       StepTween.once(control).to(up, PRESS_MS);
-    });
+    };
+    control.on(UIEvent.POINTER_DOWN, caller, down);
     const release = (e: UIEvent): void => {
       if (!pressed) return;
       pressed = false;
@@ -417,6 +428,18 @@ export class GameUtils {
     };
     control.on(UIEvent.POINTER_UP, caller, release);
     control.on(UIEvent.POINTER_OUT, caller, release);
+    clickBindings.set(control, { caller, click: onClick, down, release });
+  }
+
+  /** Takes away the binding addClick made on `control`, and nothing else. */
+  static removeClick(control: Node): void {
+    const b = clickBindings.get(control);
+    if (!b) return;
+    clickBindings.delete(control);
+    control.off(UIEvent.CLICK, b.caller, b.click);
+    control.off(UIEvent.POINTER_DOWN, b.caller, b.down);
+    control.off(UIEvent.POINTER_UP, b.caller, b.release);
+    control.off(UIEvent.POINTER_OUT, b.caller, b.release);
   }
 
   /** Scales about the centre without moving: an unset anchor becomes 0.5, shifted by half the size. */

@@ -10,10 +10,22 @@ import { StageConfig } from "./StageConfig";
 import { UIConfig } from "./UIConfig";
 import { UIMgr } from "./UIMgr";
 
-/** What the Launcher needs of the page: the engine start and the two boot files. */
+/** The stage settings of StageConfig that the Launcher hands to the page's engine. */
+export interface StageSettings {
+  scaleMode: string;
+  screenMode: string;
+  alignV: string;
+  alignH: string;
+  /** The engine's URL option for exported scene files. */
+  sceneToJson: boolean;
+}
+
+/** What the Launcher needs of the page: the engine start, its panels and the two boot files. */
 export interface LauncherEnv {
   /** Starts the renderer (and the 2D layer) at the design size; false where there is no canvas. */
   initEngine(width: number, height: number): boolean;
+  /** Applies the stage settings to the stage and the engine's URL option. */
+  applyStage(settings: StageSettings): void;
   /** The page's query text (for `debug=true`). */
   search: string;
   /** The resource-version file, or null when the build ships none. */
@@ -22,9 +34,15 @@ export interface LauncherEnv {
   atlasConfigFile: string | null;
   /** Opens the debug panel. */
   openDebugPanel(): void;
+  /** Shows the statistics panel. */
+  showStatPanel(): void;
   /** Sees each step of the set-up (tests). */
   record?(step: string): void;
 }
+
+/** Both numeric loader options: fetches at once and further attempts after a failed one. */
+const LOADER_PARALLEL = 10;
+const LOADER_RETRIES = 10;
 
 /** Suffix of the CDN base after the platform's folder. */
 const CDN_SUFFIX = "/res/";
@@ -44,14 +62,20 @@ export class Launcher {
     const rec = (s: string): void => env.record?.(s);
     env.initEngine(StageConfig.width, StageConfig.height);
     rec("engine");
-    // The stage follows the fixed-height, landscape settings by itself; nothing else to copy.
+    const { scaleMode, screenMode, alignV, alignH, sceneToJson } = StageConfig;
+    env.applyStage({ scaleMode, screenMode, alignV, alignH, sceneToJson });
     rec("stage");
-    loader.maxLoaderCount = 10;
+    loader.maxLoaderCount = LOADER_PARALLEL;
+    loader.retryNum = LOADER_RETRIES;
     rec("loader");
     const q = new URLSearchParams(env.search);
     if (StageConfig.debug || q.get("debug") === "true") {
       env.openDebugPanel();
       rec("debugPanel");
+    }
+    if (StageConfig.stat) {
+      env.showStatPanel();
+      rec("statPanel");
     }
     stage.inputEnabled = true;
     if (env.versionFile) ResourceVersion.enable(env.versionFile, Handler.create(this, this.onVersionLoaded));

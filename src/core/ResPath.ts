@@ -43,6 +43,7 @@ export const EffectRes: ResTable = prefabTable([
 
 export const RoleRes: ResTable = prefabTable(["RoleCamera", "Bat01"]);
 
+/** The lucky-draw stars: a prefab, loaded at boot as a hierarchy like the other shared effects. */
 export const RaffleEffectRes: ResTable = prefabTable(["LuckDrawStar_ef"]);
 
 /** Scene parts of a map. Start values only: the pre-round loading writes the chosen map's urls. */
@@ -187,7 +188,7 @@ export const SoundRes: ResTable = {
   outrun: SoundRoot + "outrun.mp3",
 };
 
-/** Points every sound url at the native app's folder and its .wav files (done once at load). */
+/** Points every sound url at the native app's folder and its .wav files; a rewritten url stays as it is. */
 export function rewriteSoundsForApp(table: ResTable = SoundRes): void {
   for (const k of Object.keys(table)) {
     const url = table[k];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ClassUtils } from "../engine";
-import { Node } from "../engine/ui/Node";
+import type { Node } from "../engine/ui/Node";
 import { View } from "../engine/ui/View";
 import { SCRIPT_PATHS, StageConfig } from "./StageConfig";
 import { UIBaseView } from "./UIBaseView";
@@ -16,13 +16,11 @@ describe("script registration and the screen table", () => {
     for (const r of records) expect(paths.has(r.class), r.class).toBe(true);
   });
 
-  it("registers the classes that exist, each a display node, before anything is opened", () => {
-    StageConfig.init();
-    for (const p of SCRIPT_PATHS) {
-      const cls = ClassUtils.getClass(p);
-      if (cls) expect(cls.prototype).toBeInstanceOf(Node);
-    }
-    expect(ClassUtils.getClass("script/LoadingView")).not.toBeNull();
+  it("registers exactly the classes it is given, under their paths", () => {
+    class Tips extends UIBaseView {}
+    StageConfig.init({ "script/WarningTips": Tips });
+    expect(ClassUtils.getClass("script/WarningTips")).toBe(Tips);
+    expect(ClassUtils.getClass("script/SettingView")).toBeNull();
   });
 
   it("one registered script named by a layout on two nodes gives one instance per node", () => {

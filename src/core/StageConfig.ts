@@ -1,6 +1,5 @@
 import { ClassUtils } from "../engine";
 import type { AnyClass } from "../engine";
-import { LoadingView } from "./LoadingView";
 
 /**
  * Every script class path, in registration order. A layout's `runtime` and a UIConfig `class`
@@ -81,12 +80,10 @@ export const SCRIPT_PATHS = [
 export type ScriptPath = (typeof SCRIPT_PATHS)[number];
 
 /**
- * The script classes that exist so far, by path. Add a line here (and its import) when a script
- * lands; a path without a class is simply not registered, and opening its screen logs an error.
+ * Script classes by path. The composition root (main.ts) holds the one table and passes it in
+ * the boot options; a path without a class is not registered, and opening its screen logs an error.
  */
-export const SCRIPT_CLASSES: Partial<Record<ScriptPath, AnyClass>> = {
-  "script/LoadingView": LoadingView,
-};
+export type ScriptClasses = Partial<Record<ScriptPath, AnyClass>>;
 
 /** Stage settings of the start-up and the registration of the script classes. */
 export class StageConfig {
@@ -105,8 +102,8 @@ export class StageConfig {
   static physicsDebug = false;
   static sceneToJson = true;
 
-  /** Registers every existing script class under its path, in table order. */
-  static init(classes: Partial<Record<ScriptPath, AnyClass>> = SCRIPT_CLASSES): void {
+  /** Registers the given script classes under their paths, in table order. */
+  static init(classes: ScriptClasses): void {
     for (const path of SCRIPT_PATHS) {
       const cls = classes[path];
       if (cls) ClassUtils.regClass(path, cls);

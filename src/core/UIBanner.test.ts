@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils, timer } from "../engine";
 import { Box } from "../engine/ui/Box";
 import { resetPlatformForTests, usePlatformForTests } from "./installPlatform";
@@ -27,6 +27,7 @@ function usePlatform(code: number, bannerIds: string[] | null = ["unit-1"]): voi
 
 beforeEach(() => UIMgr.resetForTests());
 afterEach(() => {
+  vi.restoreAllMocks();
   resetPlatformForTests();
   Services.provide("NativeBridge", { init() {}, setBannerVisbile() {} });
 });
@@ -44,15 +45,17 @@ describe("banner policies", () => {
   });
 
   it.each([
-    ["vivo never hides", PlatformType.Vivo, ["create"]],
-    ["wechat hides on an unflagged screen", PlatformType.Wechat, ["create", "visible:false", "visible:false"]],
-  ])("%s", (_n, code, want) => {
+    ["vivo never hides and logs each request", PlatformType.Vivo, ["create"], 1],
+    ["wechat hides on an unflagged screen", PlatformType.Wechat, ["create", "visible:false", "visible:false"], 0],
+  ])("%s", (_n, code, want, logLines) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     usePlatform(code);
     const v = open(UIConfig.IndexView);
     open(UIConfig.ShopView);
     UIMgr.closeUI(UIConfig.ShopView);
     expect(calls).toEqual(want);
     expect(v.$showBanner).toBe(true);
+    expect(log).toHaveBeenCalledTimes(logLines);
   });
 
   it("with no banner id the delayed policies never request; wechat hides", () => {

@@ -4,7 +4,7 @@ import type { Node } from "../engine/ui/Node";
 import { UIEvent } from "../engine/ui/UIEvent";
 import { View } from "../engine/ui/View";
 import { EventMgr } from "./EventMgr";
-import type { BusEventName } from "./GameEvent";
+import type { BusEventName, BusHandler } from "./GameEvent";
 import { GameUtils } from "./GameUtils";
 import type { UIConfigRecord } from "./UIConfig";
 
@@ -39,7 +39,7 @@ export class UIBaseView extends View {
   close(): void {}
 
   /** Subscribes `handler` to `name` until the view is destroyed; a second call replaces the first. */
-  regEvent(name: BusEventName, handler: AnyFn): void {
+  regEvent<K extends BusEventName>(name: K, handler: BusHandler<K, this>): void {
     const map = this._event;
     if (!map) return;
     const prev = map.get(name);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { stage, timer } from "../engine";
+import type { Node } from "../engine/ui/Node";
 import { UITips } from "./UITips";
 import { UITransitions } from "./UITransitions";
 import { UIMgr } from "./UIMgr";
@@ -39,8 +40,56 @@ describe("toasts", () => {
   });
 });
 
+describe("transitions before anything built them", () => {
+  it.each<[string, (cb: () => void) => void]>([
+    ["cover", (cb) => UIMgr.playPageAni(true, cb)],
+    ["reveal", (cb) => UIMgr.playPageAni(false, cb)],
+    ["black-out", (cb) => UIMgr.playBackOutAni(true, cb)],
+    ["drag black-out", (cb) => UIMgr.playDragBlackAni(cb)],
+    ["dark page", (cb) => UIMgr.playDarkPageAni(true, cb)],
+  ])("the %s builds them on first use and calls back", (_n, play) => {
+    let done = 0;
+    play(() => done++);
+    timer.advance(1000, 16);
+    expect(done).toBe(1);
+    expect(UITransitions._CutA?.parent).toBe(UIMgr.stage);
+  });
+});
+
+/** Alpha of a scene cut's black sheet (the stand-in layout's only child). */
+const sheetAlpha = (v: Node): number => v.getChildAt(0)!.alpha;
+
 describe("transitions", () => {
   beforeEach(() => UIMgr.buildTransitionAnis());
+
+  it.each([
+    ["the cover darkens", true, [0, 1]],
+    ["the reveal clears", false, [1, 0]],
+  ])("%s the sheet, also when played a second time", (_n, cover, [from, to]) => {
+    const v = cover ? UITransitions._CutA! : UITransitions._CutB!;
+    for (let run = 0; run < 2; run++) {
+      UIMgr.playPageAni(cover);
+      timer.advance(16, 16);
+      const early = sheetAlpha(v);
+      timer.advance(400, 16);
+      const late = sheetAlpha(v);
+      expect(Math.abs(early - from)).toBeLessThan(0.1);
+      expect(Math.abs(late - to)).toBeLessThan(Math.abs(early - to));
+      timer.advance(600, 16);
+      expect(sheetAlpha(v)).toBe(to);
+    }
+  });
+
+  it("a cover that interrupts a reveal hides the reveal sheet and stays up after the reveal's end", () => {
+    const log: string[] = [];
+    UIMgr.playPageAni(false, () => log.push("revealed"));
+    timer.advance(200, 16);
+    UIMgr.playPageAni(true, () => log.push("covered"));
+    expect([UITransitions._CutA!.visible, UITransitions._CutB!.visible]).toEqual([true, false]);
+    timer.advance(1000, 16);
+    expect(log.sort()).toEqual(["covered", "revealed"]);
+    expect([UITransitions._CutA!.visible, UITransitions._CutB!.visible]).toEqual([true, false]);
+  });
 
   it("building twice keeps one set", () => {
     const a = UITransitions._CutA;

@@ -130,6 +130,19 @@ describe("UIMgr view stack", () => {
     expect(UIMgr.topUI()).toBeNull();
   });
 
+  it("showUI of a screen open underneath brings it back on top, shown and drawn above, without a second copy", () => {
+    const a = UIMgr.openUI(A)!;
+    const b = UIMgr.openUI(B)!;
+    UIMgr.setUIVisible(A, false);
+    Rec.log = [];
+    UIMgr.showUI(A, { n: 2 });
+    expect(UIMgr._uiArray).toEqual([b, a]);
+    expect(a.visible).toBe(true);
+    const order = UIMgr.stage.drawOrder;
+    expect(order.indexOf(a)).toBeGreaterThan(order.indexOf(b));
+    expect(Rec.log).toEqual(["show A"]);
+  });
+
   it("openOnlyUI closes every other view and keeps the record's own", () => {
     const a = UIMgr.openUI(A)!;
     UIMgr.openUI(B);
@@ -168,6 +181,26 @@ describe("UIMgr dim background and popups", () => {
     expect(v.destroyed).toBe(true);
     expect(stage.inputEnabled).toBe(true);
     expect(UIMgr.maskBg).toBeNull();
+  });
+
+  it.each([
+    ["two pop-ins", false],
+    ["a pop-in and a pop-out", true],
+  ])("while %s overlap, input stays off until both end", (_n, closeFirst) => {
+    const P = rec("P", { popup: true });
+    const Q = rec("Q", { popup: true });
+    UIMgr.openUI(P);
+    if (closeFirst) {
+      frames(25);
+      UIMgr.closeUI(P);
+    }
+    frames(10);
+    UIMgr.openUI(Q);
+    frames(12);
+    // The first tween (300 ms) has ended, the second has not.
+    expect(stage.inputEnabled).toBe(false);
+    frames(10);
+    expect(stage.inputEnabled).toBe(true);
   });
 
   it("a popup destroyed during its pop-in gives the input back", () => {

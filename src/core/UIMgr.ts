@@ -287,11 +287,13 @@ export class UIMgr {
     UIBanner.onBannerCallBack();
   }
 
+  /** Creates the transition views that are missing; every play below calls it first. */
   static buildTransitionAnis(): void {
     UITransitions.build(UIMgr.stage, UIMgr._tZOrder + 1);
   }
 
   static playPageAni(cover: boolean, cb?: () => void): void {
+    UIMgr.buildTransitionAnis();
     UITransitions.playPageAni(cover, cb);
   }
 
@@ -300,14 +302,17 @@ export class UIMgr {
   }
 
   static playBackOutAni(show: boolean, cb?: () => void): void {
+    UIMgr.buildTransitionAnis();
     UITransitions.playBackOutAni(show, cb);
   }
 
   static playDragBlackAni(cb?: () => void): void {
+    UIMgr.buildTransitionAnis();
     UITransitions.playDragBlackAni(cb);
   }
 
   static playDarkPageAni(show?: boolean, cb?: () => void, duration = 300, delay = 200): void {
+    UIMgr.buildTransitionAnis();
     UITransitions.playDarkPageAni(show, cb, duration, delay);
   }
 

@@ -63,6 +63,12 @@ function place(root: Node, v: Node, z: number): void {
   root.addChild(v);
 }
 
+/** A view of the set; playing before `build` is a wiring fault, so it throws instead of dropping the callback. */
+function built<T>(v: T | null): T {
+  if (!v) throw new Error("UITransitions: played before build()");
+  return v;
+}
+
 function playOnce(v: TransitionView, done: () => void): void {
   v.ani1.once(FrameAnimation.COMPLETE, null, done);
   v.ani1.play(0, false);
@@ -120,9 +126,8 @@ export const UITransitions = {
   },
 
   playPageAni(cover: boolean, cb?: () => void): void {
-    if (!cutA || !cutB) return;
-    const a = cutA;
-    const b = cutB;
+    const a = built(cutA);
+    const b = built(cutB);
     if (cover) {
       playOnce(a, () => cb?.());
       b.visible = false;
@@ -142,19 +147,19 @@ export const UITransitions = {
     if (cutB) cutB.visible = false;
   },
 
+  /** Hiding (show false) is immediate and takes no callback. */
   playBackOutAni(show: boolean, cb?: () => void): void {
-    if (!blackOut) return;
+    const v = built(blackOut);
     if (!show) {
-      blackOut.visible = false;
+      v.visible = false;
       return;
     }
-    blackOut.visible = true;
-    playOnce(blackOut, () => cb?.());
+    v.visible = true;
+    playOnce(v, () => cb?.());
   },
 
   playDragBlackAni(cb?: () => void): void {
-    const v = dragBlack;
-    if (!v) return;
+    const v = built(dragBlack);
     v.visible = true;
     playOnce(v, () => {
       v.visible = false;
@@ -164,8 +169,7 @@ export const UITransitions = {
 
   /** Fades the dark page in (show truthy) or out; a new call stops the fade in progress and its callback. */
   playDarkPageAni(show: boolean | undefined, cb: (() => void) | undefined, duration: number, delay: number): void {
-    const m = maskBox;
-    if (!m) return;
+    const m = built(maskBox);
     m.width = Math.max(MASK_MIN_WIDTH, stage.designWidth);
     m.height = stage.designHeight;
     const from = show ? 0 : 1;

@@ -1,8 +1,11 @@
+import fs from "node:fs";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { GameUtils } from "../core/GameUtils";
 import { CfgUrl } from "../core/ResPath";
 import { CfgMgr } from "./CfgMgr";
+import { GlobalKeyNames, isGlobalKey } from "./cfg/CfgSchema";
+import { SceneValueCfg } from "./cfg/SceneValueCfg";
 import { cfgDirReader } from "./cfg/readCfgDir";
 
 const PUBLIC = path.resolve(__dirname, "../../public");
@@ -94,6 +97,34 @@ describe("tables and lookup patterns", () => {
   });
 });
 
+describe("global keys", () => {
+  it("the key list in code is the shipped global table's keys, each record naming its own key", () => {
+    const shipped = JSON.parse(fs.readFileSync(path.join(PUBLIC, "cfg/global.json"), "utf8")) as Record<string, { key: unknown }>;
+    expect([...GlobalKeyNames]).toEqual(Object.keys(shipped));
+    for (const k of GlobalKeyNames) expect(shipped[k].key, k).toBe(k);
+    expect(isGlobalKey("roundClcTime2")).toBe(true);
+    expect(isGlobalKey("roundClcTime3")).toBe(false);
+  });
+
+  it("a misspelt global key does not compile", () => {
+    class Reader extends CfgMgr {
+      misspelt(): number {
+        // @ts-expect-error "AIMovingSped" is not a key of global.json
+        return this.globalNumber("AIMovingSped");
+      }
+      spaced(): unknown {
+        return this.globalValue("male ExplorerDraggedAway");
+      }
+    }
+    const r = new Reader();
+    r.init(cfgDirReader(PUBLIC));
+    expect(r.misspelt()).toBe(0);
+    expect(r.spaced()).toBe("P1_catched");
+    // @ts-expect-error the table's type names only its keys
+    expect(r.getGlobalCfg()?.AIMovingSped).toBeUndefined();
+  });
+});
+
 describe("scene values", () => {
   const c = shippedCfg();
 
@@ -113,6 +144,57 @@ describe("scene values", () => {
     expect(get(1)).toEqual(one);
     expect(get(2)).toEqual(two);
     expect(get(3)).toEqual(typeof one === "string" && _name.endsWith("Url") ? "" : undefined);
+  });
+
+  describe("every getter reads its own key", () => {
+    const shipped = JSON.parse(fs.readFileSync(path.join(PUBLIC, "cfg/sceneValue.json"), "utf8")) as Record<string, Record<string, unknown>>;
+    // Keys without a getter: the record id, the placeholder and the effect loaded only through the list.
+    const keys = Object.keys(shipped["1"]).filter((k) => !["id", "", "bossBornEf"].includes(k));
+    const getterOf = (key: string) => "getSv" + key[0].toUpperCase() + key.slice(1);
+    /** Per key a value no other key has, of the shipped value's type. */
+    const distinct = (row: Record<string, unknown>): Record<string, unknown> => {
+      const out: Record<string, unknown> = {};
+      Object.keys(row).forEach((k, i) => {
+        const v = row[k];
+        out[k] = typeof v === "string" ? "v_" + k : typeof v === "number" ? i + 0.5 : Array.isArray(v) ? [i, i, i] : v;
+      });
+      return out;
+    };
+    const fixture = fixtureCfg({ sceneValue: { "1": distinct(shipped["1"]), "2": distinct(shipped["2"]) } });
+    const call = (cfg: CfgMgr, name: string, scene: number): unknown => (cfg as unknown as Record<string, (s: number) => unknown>)[name](scene);
+
+    it.each(keys)("%s", (key) => {
+      const name = getterOf(key);
+      for (const scene of [1, 2]) {
+        expect(call(c, name, scene), `${name}(${scene}) shipped`).toEqual(shipped[String(scene)][key]);
+        expect(call(fixture, name, scene), `${name}(${scene}) fixture`).toEqual(distinct(shipped[String(scene)])[key]);
+        const url = name + "Url";
+        if (typeof (c as unknown as Record<string, unknown>)[url] === "function") {
+          expect(call(fixture, url, scene), url).toBe("res3d/v_" + key + (key === "scenePrein" ? ".ls" : ".lh"));
+        }
+      }
+    });
+
+    it("no getter is left out of the table", () => {
+      const methods = Object.getOwnPropertyNames(SceneValueCfg.prototype).filter((m) => m.startsWith("getSv"));
+      const covered = new Set(keys.flatMap((k) => [getterOf(k), getterOf(k) + "Url"]));
+      // The nav-mesh json url is built from the nav-mesh name; ownInitCoordBoss is a key neither record has.
+      expect(methods.filter((m) => !covered.has(m))).toEqual(["getSvOwnInitCoordBoss", "getSvNavMeshJsonUrl"]);
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a single space is a value", " ", true],
+    ["an empty text is none", "", false],
+    ["null is none", null, false],
+    ["an absent key is none", undefined, false],
+  ])("in the load list: %s", (_name, value, listed) => {
+    const row = { ...shippedCfg().getSceneValueCfg(1)! } as Record<string, unknown>;
+    if (value === undefined) delete row.camPoint;
+    else row.camPoint = value;
+    const list = fixtureCfg({ sceneValue: { "1": row } }).getSceneResArr(1);
+    expect(list).toHaveLength(listed ? 18 : 17);
+    expect(list.some((e) => e.loadItem.url === "res3d/ .lh")).toBe(listed);
   });
 
   it("lists a map's 18 3D files, the scene file first and the drag points last", () => {

@@ -6,7 +6,7 @@ import { GameEvent } from "../core/GameEvent";
 import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
 import { PlatformType } from "../core/PlatformType";
 import { NativeAdMgr } from "./NativeAdMgr";
-import type { NativeAdSave } from "./NativeAdMgr";
+import type { GuideState, NativeAdSave } from "./NativeAdMgr";
 
 const mgr = NativeAdMgr.instance;
 const AD_EVENTS = [GameEvent.RefreshNativeIcon, GameEvent.CloseNativeIcon, GameEvent.RefreshNativeBanner, GameEvent.CloseNativeBanner] as const;
@@ -102,6 +102,7 @@ describe("NativeAdMgr icon throttle", () => {
     // name, ms since the last request, record stored by then, platform asked?, event, creatIconSuccess
     ["3 s later with a stored ad", 3000, iconAd, false, GameEvent.RefreshNativeIcon, true],
     ["3 s later with an empty record", 3000, { ...iconAd, length: 0 }, false, GameEvent.CloseNativeIcon, false],
+    ["3 s later with a record of text length \"0\"", 3000, { ...iconAd, length: "0" }, false, GameEvent.CloseNativeIcon, false],
     ["3 s later with nothing stored", 3000, false, false, GameEvent.CloseNativeIcon, false],
     ["exactly 5000 ms later", 5000, iconAd, false, GameEvent.RefreshNativeIcon, true],
     ["5001 ms later", 5001, iconAd, true, GameEvent.RefreshNativeIcon, true],
@@ -117,6 +118,20 @@ describe("NativeAdMgr icon throttle", () => {
     expect(events).toEqual([event]);
     expect(mgr.creatIconSuccess).toBe(success);
     expect(mgr.iconFromCache).toBe(!asked && event === GameEvent.RefreshNativeIcon);
+  });
+
+  it("a request blocked before the platform still stamps the throttle", () => {
+    save.isShowAd = false;
+    mgr.refreshIcon();
+    expect(mgr.lastRfTime).toBe(now);
+    save.isShowAd = true;
+    now += 3000;
+    mgr.refreshIcon();
+    expect(requests).toEqual([]);
+    expect(events).toEqual([GameEvent.CloseNativeIcon, GameEvent.CloseNativeIcon]);
+    now += 2001;
+    mgr.refreshIcon();
+    expect(requests).toEqual(["icon-unit"]);
   });
 
   it("the first request goes out even right after the clock's start", () => {
@@ -153,12 +168,36 @@ describe("NativeAdMgr guide block", () => {
     ["both guides, switch on", true, true, true, true],
   ])("%s", (_name, sw, matchGuide, saveGuide, asked) => {
     GameConst.oppoSwitchArr.set("nativeAdInGuide", sw);
-    mgr.isMatchGuide = () => matchGuide;
+    mgr.matchGuide = { isGuiding: () => matchGuide };
     save.isGuide = saveGuide;
     mgr.createNativeIcon();
     mgr.createNativeBanner();
     expect(requests).toEqual(asked ? ["icon-unit", "banner-unit"] : []);
     expect(events).toEqual(asked ? [GameEvent.RefreshNativeIcon, GameEvent.RefreshNativeBanner] : [GameEvent.CloseNativeIcon, GameEvent.CloseNativeBanner]);
+  });
+});
+
+describe("NativeAdMgr match guide", () => {
+  it("a guiding match blocks every request, read at each request, until its guide ends", () => {
+    let guiding = true;
+    const match: GuideState = { isGuiding: () => guiding };
+    const m = new NativeAdMgr(match);
+    m.clock = clock;
+    m.now = () => now;
+    m.ins = save;
+    m.createNativeIcon();
+    m.createNativeBanner();
+    expect(requests).toEqual([]);
+    expect(events).toEqual([GameEvent.CloseNativeIcon, GameEvent.CloseNativeBanner]);
+    guiding = false;
+    now += 5001;
+    m.createNativeIcon();
+    m.createNativeBanner();
+    expect(requests).toEqual(["icon-unit", "banner-unit"]);
+  });
+
+  it("without a match manager no match guide runs", () => {
+    expect(new NativeAdMgr().matchGuide.isGuiding()).toBe(false);
   });
 });
 
@@ -168,6 +207,8 @@ describe("NativeAdMgr records", () => {
     ["no picture: the first icon url", { ...bannerAd, imageUrlList: [] }, GameEvent.RefreshNativeBanner, { img: "https://ad.example/b-icon.png" }],
     ["a record without length is an ad", { adId: 7, title: "t", desc: "", iconUrlList: [], imageUrlList: [] }, GameEvent.RefreshNativeBanner, { adId: 7, img: "" }],
     ["length 0 is no ad", { ...bannerAd, length: 0 }, GameEvent.CloseNativeBanner, { adId: null }],
+    ["a text length \"0\" is no ad", { ...bannerAd, length: "0" }, GameEvent.CloseNativeBanner, { adId: null }],
+    ["a text length \"1\" is an ad", { ...bannerAd, length: "1" }, GameEvent.RefreshNativeBanner, { adId: "b1" }],
     ["false is no ad", false, GameEvent.CloseNativeBanner, { adId: null }],
     ["a text is no ad", "ad", GameEvent.CloseNativeBanner, { adId: null }],
     ["fields of the wrong type become empty", { adId: { x: 1 }, title: 5, desc: null, iconUrlList: "u", imageUrlList: [3, "https://ad.example/ok.jpg"] }, GameEvent.RefreshNativeBanner, { adId: "", title: "", desc: "", img: "https://ad.example/ok.jpg" }],

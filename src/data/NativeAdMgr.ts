@@ -26,9 +26,18 @@ export interface NativeAdSave {
   isGuide: boolean;
 }
 
+/** What the manager reads of the running match; the match manager provides it. */
+export interface GuideState {
+  /** The match's guide runs now (read at each request). */
+  isGuiding(): boolean;
+}
+
+/** Before a match manager exists no match guide runs. */
+export const noMatchGuide: GuideState = { isGuiding: () => false };
+
 const ICON_LOOP_MS = 60 * 1000;
 const START_DELAY_MS = 60 * 1000;
-/** Icon requests closer than this to the last one are answered from the stored record. */
+/** Icon requests within this many ms (inclusive) of the last stamp are answered from the stored record. */
 const ICON_THROTTLE_MS = 5000;
 
 /** Milliseconds of a clock that never runs backwards (unlike the device's wall clock). */
@@ -57,13 +66,18 @@ export class NativeAdMgr {
   isCreatAdSuccess = false;
   /** A throttled icon request re-announced the stored record (never reset). */
   iconFromCache = false;
-  /** Time of the last icon request that went to the platform; -1: none yet. */
+  /**
+   * Monotonic ms of the last icon request that passed the throttle, stamped before the start and
+   * guide checks: a request those block also opens a new 5 s window. -1: none yet.
+   */
   lastRfTime = -1;
 
   clock: Timer = engineTimer;
   now: () => number = monotonicNow;
-  /** Whether the match guide runs (set by the match manager). */
-  isMatchGuide: () => boolean = () => false;
+  constructor(
+    /** The running match's guide; the match manager puts itself here. */
+    public matchGuide: GuideState = noMatchGuide,
+  ) {}
 
   /** Once, when the boot load ends: ads at once with `nativeAdNow`, else 60 s later. */
   init(ins: NativeAdSave): void {
@@ -175,7 +189,7 @@ export class NativeAdMgr {
   private mayRequest(): boolean {
     const ins = this.ins;
     if (!ins || !ins.isShowAd) return false;
-    const inGuide = this.isMatchGuide() || ins.isGuide;
+    const inGuide = this.matchGuide.isGuiding() || ins.isGuide;
     return !!GameConst.getOppoSwitch(SwitchKey.newPlayerAdSwitch) || !inGuide;
   }
 

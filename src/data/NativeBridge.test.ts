@@ -74,6 +74,15 @@ describe("NativeBridge without the native runtime", () => {
     (globalThis as Record<string, unknown>)[FakeNativeRuntime.GLOBAL_KEY] = { createBridge: 1 };
     NativeBridge.init();
     expect(NativeBridge.nativeRuntime).toBeNull();
+    expect(NativeRuntime.present()).toBe(false);
+  });
+
+  it("the runtime counts as present from the moment the shell puts it on window, before the bridge starts", () => {
+    // The start-up reads it (the sound folder, the platform defaults) before the bridge's init.
+    new FakeNativeRuntime().install();
+    expect(NativeRuntime.present()).toBe(true);
+    FakeNativeRuntime.uninstall();
+    expect(NativeRuntime.present()).toBe(false);
   });
 });
 
@@ -130,16 +139,26 @@ describe("NativeBridge calls per build", () => {
     expect(rt.calls).toEqual(calls);
   });
 
-  it("passes the shell's ad answers to the callbacks", () => {
+  // The shell answers text: "false" is a failed ad, not a non-empty (truthy) success.
+  it.each<[string, boolean]>([
+    ["true", true],
+    ["1", true],
+    ["ok", true],
+    ["false", false],
+    [" FALSE ", false],
+    ["0", false],
+    ["", false],
+    ["   ", false],
+  ])("reads the ad answer %j as shown: %s, for each ad kind", (answer, shown) => {
     const rt = withShell();
     const got: unknown[] = [];
     NativeBridge.showInterstitial((r) => got.push(["inter", r]));
     NativeBridge.setNativeIconAdVisible(true, (r) => got.push(["icon", r]));
     NativeBridge.setNativeInterstitalAdVisible(true, (r) => got.push(["native", r]));
-    rt.answer("showNativeIcon", "");
-    rt.answer("showInterstitial", "1");
-    rt.answer("showNativeInterstitial", "ok");
-    expect(got).toEqual([["icon", ""], ["inter", "1"], ["native", "ok"]]);
+    rt.answer("showNativeIcon", answer);
+    rt.answer("showInterstitial", answer);
+    rt.answer("showNativeInterstitial", answer);
+    expect(got).toEqual([["icon", shown], ["inter", shown], ["native", shown]]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
 import { RawEvent } from "../core/GameEvent";
 import { platform } from "../core/installPlatform";
-import { NativeRuntime } from "../core/NativeRuntime";
+import { NATIVE_RUNTIME_KEY, NativeRuntime, isNativeRuntimeObject } from "../core/NativeRuntime";
 import { Services } from "../core/Services";
 import { UIMgr } from "../core/UIMgr";
 
@@ -28,11 +28,9 @@ export interface NativeRuntimeObject {
 
 /** Rewarded-video result: success, and on failure a text for the player. */
 export type VideoCallback = (success: boolean, msg?: string) => void;
-/** Ad result as the shell gives it: empty, false or absent means failure. */
-export type NativeResult = (result?: unknown) => void;
+/** Whether the ad was shown, read from the shell's text answer by `adShown`. */
+export type NativeResult = (shown: boolean) => void;
 
-/** Where the shell exposes its runtime on `window`. */
-export const NATIVE_RUNTIME_KEY = "nativeRuntime";
 /** Class name of the shell's bridge, agreed with the shell. */
 export const BRIDGE_CLASS = "GameBridge";
 
@@ -105,12 +103,12 @@ export class NativeBridge {
   /** Copies the shell's runtime from `window`; with it, makes the bridge and hooks the back key. */
   static init(): void {
     const rt = (globalThis as Record<string, unknown>)[NATIVE_RUNTIME_KEY];
-    if (!isRuntime(rt)) return;
-    NativeBridge.nativeRuntime = rt;
-    NativeRuntime.setProbe(() => NativeBridge.nativeRuntime !== null);
-    NativeBridge.bridge = rt.createBridge(BRIDGE_CLASS) ?? null;
+    if (!isNativeRuntimeObject(rt)) return;
+    const runtime = rt as NativeRuntimeObject;
+    NativeBridge.nativeRuntime = runtime;
+    NativeBridge.bridge = runtime.createBridge(BRIDGE_CLASS) ?? null;
     if (!NativeBridge.bridge) return;
-    rt.runtimeHook(() => NativeBridge.bridge?.callWithBack(noAnswer, NativeMethod.runtimeBack));
+    runtime.runtimeHook(() => NativeBridge.bridge?.callWithBack(noAnswer, NativeMethod.runtimeBack));
     if (platform.isAndroid_vv) NativeBridge.flashScreen();
   }
 
@@ -167,14 +165,14 @@ export class NativeBridge {
   static showInterstitial(callback?: NativeResult | null): void {
     const b = NativeBridge.bridge;
     if (!b) return;
-    if (callback) b.callWithBack((r) => callback(r), NativeMethod.showInterstitial);
+    if (callback) b.callWithBack((r) => callback(adShown(r)), NativeMethod.showInterstitial);
     else b.call(NativeMethod.showInterstitial);
   }
 
   static setNativeIconAdVisible(show: boolean, callback?: NativeResult | null): void {
     const b = NativeBridge.bridge;
     if (!b) return;
-    if (show) b.callWithBack((r) => callback?.(r), NativeMethod.showNativeIcon);
+    if (show) b.callWithBack((r) => callback?.(adShown(r)), NativeMethod.showNativeIcon);
     else b.call(NativeMethod.hideNativeIcon);
   }
 
@@ -182,7 +180,7 @@ export class NativeBridge {
     const b = NativeBridge.bridge;
     if (!b) return;
     if (!show) b.call(NativeMethod.hideNativeInterstitial);
-    else if (callback) b.callWithBack((r) => callback(r), NativeMethod.showNativeInterstitial);
+    else if (callback) b.callWithBack((r) => callback(adShown(r)), NativeMethod.showNativeInterstitial);
     else b.call(NativeMethod.showNativeInterstitial);
   }
 
@@ -288,10 +286,16 @@ export class NativeBridge {
   sendNewUserUMEvent(_eventId: string): void {}
 }
 
-function isRuntime(v: unknown): v is NativeRuntimeObject {
-  if (typeof v !== "object" || v === null) return false;
-  const r = v as Record<string, unknown>;
-  return typeof r.createBridge === "function" && typeof r.runtimeHook === "function";
+/**
+ * Whether an ad answer of the shell says "shown". The shell answers text, so "false" and "0" are
+ * failures like an empty or absent answer; any other answer counts as shown, so a shell that
+ * answers a word of its own never gets a second ad stacked on the first.
+ */
+export function adShown(answer: unknown): boolean {
+  if (answer === undefined || answer === null || answer === false || answer === 0) return false;
+  if (typeof answer !== "string") return true;
+  const t = answer.trim().toLowerCase();
+  return t !== "" && t !== "false" && t !== "0";
 }
 
 /** The `value` of a video answer ({"value": "..."}), or null when the answer is not that. */

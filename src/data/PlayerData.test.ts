@@ -102,6 +102,10 @@ describe("stored texts that are not sound values", () => {
     ["a number that is not a number", { _gold: "abc" }, { _gold: 0 }],
     ["an infinite number", { _gold: "Infinity" }, { _gold: 0 }],
     ["a blank number", { _gold: "   " }, { _gold: 0 }],
+    ["a currency beyond the safe integer range", { _gold: "1e308" }, { _gold: 0 }],
+    ["a counter one past the safe integer range", { _gameTimes: "9007199254740992" }, { _gameTimes: 0 }],
+    ["a negative currency beyond the range", { _lottery: "-1e20" }, { _lottery: 1 }],
+    ["the largest safe integer is kept", { _gold: "9007199254740991" }, { _gold: 9007199254740991 }],
     ["a fractional currency is floored", { _gold: "12.7" }, { _gold: 12 }],
     ["diamonds keep fractions", { _diamond: "2.5" }, { _diamond: 2.5 }],
     ["a negative time", { _nextFreeTreasureTime: "-1" }, { _nextFreeTreasureTime: -1 }],
@@ -286,6 +290,34 @@ describe("server copy", () => {
     expect(pd.parseDataFromSvr(copy)).toBe(wins);
     expect(pd.gold).toBe(wins ? 9 : 0);
     expect(rig.events).toEqual(wins ? [GameEvent.PlayerDataSynced] : []);
+  });
+
+  it("a copy at the same level that is not newer leaves the newer local gold and skins", () => {
+    const { rig, pd } = loaded();
+    pd.gold = 120;
+    pd.addSkin(3);
+    const local = pd.cacheTime;
+    for (const cacheTime of [local - 1000, local]) {
+      expect(pd.parseDataFromSvr({ cacheTime, _level: 5, _gold: 10, _skins: [1, 16] }), String(cacheTime)).toBe(false);
+    }
+    expect(pd).toMatchObject({ gold: 120, skins: [1, 16, 3] });
+    expect(rig.boot()).toMatchObject({ gold: 120, skins: [1, 16, 3] });
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty text", ""],
+    ["a blank text", "   "],
+    ["null", null],
+    ["a number beyond the safe integer range", 1e308],
+    ["a numeric text beyond the safe integer range", "1e308"],
+    ["a text that is not a number", "lots"],
+  ])("a winning copy with %s for a number keeps the local number", (_name, bad) => {
+    const { rig, pd } = loaded();
+    pd.gold = 120;
+    pd.gameTimes = 4;
+    expect(pd.parseDataFromSvr({ cacheTime: 9e15, _gold: bad, _gameTimes: bad, _key: 3 })).toBe(true);
+    expect(pd).toMatchObject({ gold: 120, gameTimes: 4, level: 5, key: 3 });
+    expect(rig.boot()).toMatchObject({ gold: 120, gameTimes: 4, key: 3 });
   });
 
   it("takes only declared fields with values of their type, and stores them", () => {

@@ -3,14 +3,14 @@ import { stage, timer } from "../engine";
 import type { Timer } from "../engine";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
-import type { BusEventName } from "../core/GameEvent";
+import type { NoArgEventName } from "../core/GameEvent";
 import { GameConst } from "../core/GameConst";
 import { GameUtils } from "../core/GameUtils";
 import { platform } from "../core/installPlatform";
 import { Services } from "../core/Services";
 import { NativeBridge } from "./NativeBridge";
 import { TimeUtil } from "../core/TimeUtil";
-import { acceptForeign, decodeStored, encode } from "./save/SaveCodec";
+import { acceptForeign, decodeStored, encode, inSaveRange } from "./save/SaveCodec";
 import { CACHE_TIME_KEY, DAILY_RESET, SAVE_FIELDS, defaultOf, fieldOf, freshDefaults } from "./save/SaveFields";
 import type { FieldSpec, SaveKey, SaveProps, SaveValues } from "./save/SaveFields";
 import { wallClock } from "./save/SaveHosts";
@@ -25,7 +25,7 @@ export interface PlayerDataDeps {
   clock: SaveClock;
   /** Engine clock for the periodic checks and delays. */
   timer: Timer;
-  events: { event(name: BusEventName, args?: readonly unknown[]): unknown };
+  events: { event(name: NoArgEventName, args?: readonly []): unknown };
   flags: SaveFlags;
   /** A remote switch by key text: on when truthy. */
   switchOn(key: string): boolean;
@@ -224,8 +224,9 @@ export class PlayerData {
   /** Stores a value through the field's setter rules: floor, store, write, fire. */
   private setField(f: FieldSpec, value: unknown): void {
     if (f.kind === "number") {
-      // NaN from a caller's arithmetic (an absent price, say) must not replace a balance.
-      if (typeof value !== "number" || !Number.isFinite(value)) {
+      // NaN from a caller's arithmetic (an absent price, say) must not replace a balance, nor
+      // a number too large to count on.
+      if (typeof value !== "number" || !inSaveRange(value)) {
         console.warn(`Save: ignored ${String(value)} for ${f.prop}`);
         return;
       }
@@ -242,9 +243,9 @@ export class PlayerData {
    * A listener that throws (a view's fault) must not cut a save sequence short: a write after the
    * event, or the rest of the daily reset, would be lost. The error is still reported.
    */
-  private fire(name: BusEventName): void {
+  private fire(name: NoArgEventName): void {
     try {
-      this.deps.events.event(name, []);
+      this.deps.events.event(name);
     } catch (err) {
       console.error(`Save: a listener of ${name} failed`, err);
     }
@@ -437,19 +438,19 @@ export class PlayerData {
     this.resetShowGetKeyInterstitial();
     const b = this.deps.bridge;
     if (this.deps.flags.isAndroid_hw) {
-      b.setNativeInterstitalAdVisible(true, (r) => {
-        if (!r) b.showInterstitial();
+      b.setNativeInterstitalAdVisible(true, (shown) => {
+        if (!shown) b.showInterstitial();
       });
       return;
     }
     if (this.deps.switchOn(SwitchKey.adOrderSwitch) && !this.deps.switchOn(SwitchKey.adOrderVetoSwitch)) {
-      b.showInterstitial((r) => {
-        if (!r) b.setNativeIconAdVisible(true);
+      b.showInterstitial((shown) => {
+        if (!shown) b.setNativeIconAdVisible(true);
       });
       return;
     }
-    b.setNativeIconAdVisible(true, (r) => {
-      if (!r) b.showInterstitial();
+    b.setNativeIconAdVisible(true, (shown) => {
+      if (!shown) b.showInterstitial();
     });
   }
 

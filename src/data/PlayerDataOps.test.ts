@@ -1,6 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import path from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventDispatcher } from "../engine";
 import { GameEvent } from "../core/GameEvent";
+import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
+import { PlatformType } from "../core/PlatformType";
+import { FakeNativeRuntime, type NativeCall } from "../hosts/FakeNativeRuntime";
+import { CfgMgr } from "./CfgMgr";
+import { NativeBridge } from "./NativeBridge";
+import { cfgDirReader } from "./cfg/readCfgDir";
 import type { PlayerData } from "./PlayerData";
 import { DAILY_RESET } from "./save/SaveFields";
 import type { SaveKey } from "./save/SaveFields";
@@ -49,15 +56,20 @@ describe("setters with extra steps", () => {
     expect(rig.log.find((l) => l.startsWith("set "))).toBe(`set cacheTime=${rig.nowMs}`);
   });
 
-  it("a number that is not finite is refused: no store, no write, no event", () => {
+  it("a number that is not finite or beyond the safe integer range is refused: no store, no write, no event", () => {
     const { rig, pd } = booted();
     pd.gold = 30;
+    pd.gameTimes = 2;
     rig.resetLog();
     pd.gold = pd.gold + Number(undefined);
     pd.diamond = Infinity;
-    expect(pd.gold).toBe(30);
-    expect(pd.diamond).toBe(0);
+    pd.key = 1e308;
+    pd.gameTimes = Number.MAX_SAFE_INTEGER + 2;
+    pd.lottery = -1e20;
+    expect(pd).toMatchObject({ gold: 30, diamond: 0, key: 0, gameTimes: 2, lottery: 1 });
     expect(rig.log).toEqual([]);
+    pd.gold = Number.MAX_SAFE_INTEGER;
+    expect(pd.gold).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it("a listener that throws cuts neither a write nor the daily reset short", () => {
@@ -249,6 +261,9 @@ describe("sign-in", () => {
     [0, true, 1],
     [0, false, 8],
     [0b1010, true, 2],
+    [0b1111110, true, 7],
+    [0b11111110, false, 7],
+    [0b11111110, true, 8],
   ])("mask %s, canSign %s -> day %s", (mask, can, day) => {
     const { pd } = booted();
     pd.signInDays = mask;
@@ -270,6 +285,19 @@ describe("sign-in", () => {
     expect(pd.signInDays).toBe(4);
   });
 
+  it("the last day of the board can be taken, doubled, and has its reward", () => {
+    const cfg = new CfgMgr();
+    cfg.init(cfgDirReader(path.resolve(__dirname, "../../public")));
+    const last = cfg.getSignInArrCfg().at(-1)!;
+    expect(last.id).toBe(7);
+    const { pd } = booted();
+    pd.signInDays = 0b1111110;
+    expect(pd.getSignDay()).toBe(last.id);
+    expect(pd.sign(last.id, true)).toBe(true);
+    expect(pd.isSign(7) && pd.isVideoSign(7)).toBe(true);
+    expect(cfg.getSignInCfgById(pd.getSignDay())).toBe(last);
+  });
+
   it("videoSign doubles a day once and always reports done", () => {
     const { rig, pd } = booted();
     pd.sign(5);
@@ -287,11 +315,11 @@ interface RecordingBridge extends SaveBridge {
 }
 
 /** Answers each callback call with the next of `answers`. */
-function recordingBridge(answers: unknown[]): RecordingBridge {
+function recordingBridge(answers: boolean[]): RecordingBridge {
   const calls: string[] = [];
   const answer = (name: string, cb?: NativeResult): void => {
     calls.push(cb ? name + "(cb)" : name);
-    if (cb) cb(answers.shift());
+    if (cb) cb(answers.shift() ?? false);
   };
   return {
     calls,
@@ -305,15 +333,15 @@ function recordingBridge(answers: unknown[]): RecordingBridge {
 
 describe("ad hooks", () => {
   // Huawei build, switches on, native answer -> bridge calls in order
-  const chain: Array<[boolean, string[], unknown, string[]]> = [
+  const chain: Array<[boolean, string[], boolean, string[]]> = [
     [true, [], true, ["nativeInterstitial true(cb)"]],
     [true, [], false, ["nativeInterstitial true(cb)", "showInterstitial"]],
-    [true, ["interstitialFirst"], undefined, ["nativeInterstitial true(cb)", "showInterstitial"]],
-    [false, ["interstitialFirst"], "ok", ["showInterstitial(cb)"]],
-    [false, ["interstitialFirst"], "", ["showInterstitial(cb)", "nativeIcon true"]],
+    [true, ["interstitialFirst"], false, ["nativeInterstitial true(cb)", "showInterstitial"]],
+    [false, ["interstitialFirst"], true, ["showInterstitial(cb)"]],
+    [false, ["interstitialFirst"], false, ["showInterstitial(cb)", "nativeIcon true"]],
     [false, ["interstitialFirst", "nativeIconFirst"], false, ["nativeIcon true(cb)", "showInterstitial"]],
-    [false, [], null, ["nativeIcon true(cb)", "showInterstitial"]],
-    [false, [], 1, ["nativeIcon true(cb)"]],
+    [false, [], false, ["nativeIcon true(cb)", "showInterstitial"]],
+    [false, [], true, ["nativeIcon true(cb)"]],
   ];
 
   it.each(chain)("interstitial chain: Huawei %s, switches %j, answer %j", (hw, on, result, calls) => {
@@ -322,6 +350,43 @@ describe("ad hooks", () => {
     const pd = rig.boot({ flags: { isXiaomiApk: false, isAndroid_hw: hw }, bridge, switchOn: (k) => on.includes(k) });
     pd.showInterstitialAd();
     expect(bridge.calls).toEqual(calls);
+  });
+
+  // Over the real bridge and a fake shell, which answers text as the app shells do.
+  describe("interstitial chain over the native bridge", () => {
+    afterEach(() => {
+      NativeBridge.resetForTests();
+      FakeNativeRuntime.uninstall();
+      resetPlatformForTests();
+    });
+
+    // Huawei build, switches -> the method that waits for the answer, the fallback call
+    const branches: Array<[boolean, string[], string, NativeCall]> = [
+      [true, [], "showNativeInterstitial", { kind: "call", method: "showInterstitial", args: [] }],
+      [false, ["interstitialFirst"], "showInterstitial", { kind: "callWithBack", method: "showNativeIcon", args: [] }],
+      [false, [], "showNativeIcon", { kind: "call", method: "showInterstitial", args: [] }],
+    ];
+    it.each<[string, boolean]>([
+      ["true", true],
+      ["false", false],
+      ["", false],
+      ["1", true],
+      ["0", false],
+      ["garbage", true],
+    ])("the answer %j counts as shown: %s", (answer, shown) => {
+      for (const [hw, on, asked, fallback] of branches) {
+        usePlatformForTests(PlatformType.None);
+        const rt = new FakeNativeRuntime().install();
+        NativeBridge.init();
+        const pd = new SaveRig().boot({ flags: { isXiaomiApk: false, isAndroid_hw: hw }, switchOn: (k) => on.includes(k) });
+        pd.showInterstitialAd();
+        expect(rt.waiting()).toEqual([asked]);
+        rt.clearCalls();
+        rt.answer(asked, answer);
+        expect(rt.calls, `${asked} answered ${JSON.stringify(answer)}`).toEqual(shown ? [] : [fallback]);
+        NativeBridge.resetForTests();
+      }
+    });
   });
 
   it.each<[string[], number | null]>([

@@ -3,9 +3,15 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { Handler, Loader } from "../engine";
+import { LoadError, type Fetcher } from "../engine/net/Fetcher";
 import { fileFetcher } from "../engine/net/fileFetcher";
+import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
+import { Launcher } from "../core/Launcher";
+import { PlatformType } from "../core/PlatformType";
 import { CfgKeys, CfgUrl, SoundRes, UiImageRes } from "../core/ResPath";
+import { FakeNativeRuntime } from "../hosts/FakeNativeRuntime";
 import { CfgMgr } from "./CfgMgr";
+import { NativeBridge } from "./NativeBridge";
 import { CommercializeAtlasUrl, MainAtlasUrl, ResLoadMgr } from "./ResLoadMgr";
 import { cfgDirReader } from "./cfg/readCfgDir";
 import { setResLoader, type LoadItem, type ResLoader } from "./cfg/ResSource";
@@ -59,13 +65,13 @@ describe("ResLoadMgr boot load", () => {
     expect(seen).toEqual([0]);
     const byType = (t: string) => second.items.filter((i) => i.type === t).map((i) => i.url);
     expect(byType("atlas")).toEqual([MainAtlasUrl, CommercializeAtlasUrl]);
-    expect(byType("json")).toHaveLength(1);
+    expect(byType("hierarchy")).toEqual(["res3d/LuckDrawStar_ef.lh"]);
     const images = byType("image");
     expect(images).toHaveLength(28);
     expect(images.slice(0, 2)).toEqual(["game/indexbg.jpg", "game/floor2.png"]);
     expect(images.slice(6)).toEqual(Array.from({ length: 22 }, (_, i) => `game/Cloud_${String(i + 1).padStart(2, "0")}.png`));
     expect(byType("sound")).toEqual(Object.values(SoundRes));
-    expect(second.items.map((i) => i.type)).toEqual([...Array(2).fill("atlas"), "json", ...Array(28).fill("image"), ...Array(14).fill("sound")]);
+    expect(second.items.map((i) => i.type)).toEqual([...Array(2).fill("atlas"), "hierarchy", ...Array(28).fill("image"), ...Array(14).fill("sound")]);
 
     fake.answer(1, true);
     expect(done.results).toEqual([true]);
@@ -130,20 +136,35 @@ describe("ResLoadMgr over the real loader and files", () => {
   const temps: string[] = [];
   afterAll(() => temps.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
-  /** Boots with a real Loader reading `root`; resolves with the completion result. */
-  function boot(root: string): Promise<unknown> {
+  /** Boots with a real Loader reading `root` (through `fetcher` when given); resolves with the completion result. */
+  function boot(root: string, fetcher: Fetcher = fileFetcher(root)): Promise<unknown> {
     const l = new Loader();
-    l.fetcher = fileFetcher(root);
+    l.fetcher = fetcher;
     l.retryNum = 0;
     setResLoader(l);
     return new Promise((resolve) => ResLoadMgr.instance.loadConfig(Handler.create(null, resolve)));
   }
 
-  it("fills CfgMgr from the shipped files", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    await boot(PUBLIC);
+  it("loads every shipped boot file in the type it is asked for, and fills CfgMgr", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(await boot(PUBLIC)).toBe(true);
+    // A missing file or one of another type is warned about by the loader, naming its url.
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([]);
     expect(ResLoadMgr.instance.configProblems).toEqual([]);
     expect(CfgMgr.instance.getSceneResArr(2)).toHaveLength(18);
+  });
+
+  it.each([
+    ["the lucky-draw effect", "res3d/LuckDrawStar_ef.lh"],
+    ["an atlas", "res/atlas/commercialize.atlas"],
+    ["a numbered picture", "game/Cloud_22.png"],
+    ["a sound", "vvbgm/outrun.mp3"],
+  ])("fails the boot, naming the url, when %s is not shipped", async (_name, missing) => {
+    const files = fileFetcher(PUBLIC);
+    const fetcher: Fetcher = (url, signal) => (url === missing ? Promise.reject(new LoadError(url, "not found", true, 404)) : files(url, signal));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(await boot(PUBLIC, fetcher)).toBe(false);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toContain(`load failed: ${missing}: not found`);
   });
 
   it("fails the boot, naming the file, when a table on disk is not JSON", async () => {
@@ -160,22 +181,61 @@ describe("ResLoadMgr over the real loader and files", () => {
 });
 
 describe("ResLoadMgr in the native app runtime", () => {
-  it("moves every sound to the app's folder as .wav, once", () => {
-    const saved = { ...SoundRes };
+  const saved = { ...SoundRes };
+  afterEach(() => {
+    NativeBridge.resetForTests();
+    FakeNativeRuntime.uninstall();
+    resetPlatformForTests();
+    Object.assign(SoundRes, saved);
+  });
+
+  /** The sound urls of each boot load, run `loads` times after the given start-up. */
+  function bootSounds(loads: number): string[][] {
     const fake = new FakeLoader();
     setResLoader(fake);
-    ResLoadMgr.instance.nativeRuntime = true;
-    try {
-      for (let i = 0; i < 2; i++) {
-        ResLoadMgr.instance.loadConfig();
-        fake.answer(fake.calls.length - 1, true);
-      }
-      const sounds = fake.calls[3].items.filter((i) => i.type === "sound").map((i) => i.url);
-      expect(sounds).toHaveLength(14);
-      for (const u of sounds) expect(u).toMatch(/^res\/appBgm\/[^/]+\.wav$/);
-    } finally {
-      ResLoadMgr.instance.nativeRuntime = false;
-      Object.assign(SoundRes, saved);
+    const out: string[][] = [];
+    for (let i = 0; i < loads; i++) {
+      ResLoadMgr.instance.loadConfig();
+      fake.answer(fake.calls.length - 1, true);
+      out.push(fake.calls[fake.calls.length - 1].items.filter((it) => it.type === "sound").map((it) => it.url));
     }
+    return out;
+  }
+
+  it("with the shell's runtime, the bridge start then the boot load ask for every sound in the app's folder as .wav", () => {
+    usePlatformForTests(PlatformType.None);
+    new FakeNativeRuntime().install();
+    NativeBridge.init();
+    const loads = bootSounds(2);
+    for (const sounds of loads) {
+      expect(sounds).toHaveLength(14);
+      for (const u of sounds) expect(u).toMatch(/^res\/appBgm\/[^/.]+\.wav$/);
+    }
+    expect(loads[0]).toContain("res/appBgm/bgm1.wav");
+    expect(loads[1]).toEqual(loads[0]);
+  });
+
+  it("without it, the sounds stay in the quick-game folder", () => {
+    usePlatformForTests(PlatformType.None);
+    NativeBridge.init();
+    expect(bootSounds(1)[0]).toEqual(Object.values(saved));
+  });
+});
+
+describe("ResLoadMgr boot atlases", () => {
+  afterEach(() => {
+    Launcher.atlases = [];
+  });
+
+  it.each<[string, string[], string[]]>([
+    ["the configured atlases", ["res/atlas/game.atlas", "res/atlas/lobby.atlas", "res/atlas/commercialize.atlas"], ["res/atlas/game.atlas", "res/atlas/lobby.atlas", "res/atlas/commercialize.atlas"]],
+    ["the two boot atlases when none is configured", [], [MainAtlasUrl, CommercializeAtlasUrl]],
+  ])("loads %s", (_name, configured, want) => {
+    Launcher.atlases = configured;
+    const fake = new FakeLoader();
+    setResLoader(fake);
+    ResLoadMgr.instance.loadConfig();
+    fake.answer(0, true);
+    expect(fake.calls[1].items.filter((i) => i.type === "atlas").map((i) => i.url)).toEqual(want);
   });
 });

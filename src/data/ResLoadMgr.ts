@@ -1,11 +1,14 @@
 import { Handler } from "../engine";
+import { Launcher } from "../core/Launcher";
+import { NativeRuntime } from "../core/NativeRuntime";
 import { CfgKeys, CfgUrl, RaffleEffectRes, SoundRes, UiImageRes, rewriteSoundsForApp } from "../core/ResPath";
 import { CfgMgr } from "./CfgMgr";
 import { LoadType, getResLoader, type LoadItem } from "./cfg/ResSource";
 
-/** The two atlases of the boot load: the game's main atlas and the economy pictures. */
+/** Boot atlases when the start-up's atlas configuration names none: the main atlas and the economy pictures. */
 export const MainAtlasUrl = "res/atlas/game.atlas";
 export const CommercializeAtlasUrl = "res/atlas/commercialize.atlas";
+export const DefaultAtlasUrls: readonly string[] = [MainAtlasUrl, CommercializeAtlasUrl];
 /** The 22 numbered boot pictures are the menu's cloud frames game/Cloud_01.png .. Cloud_22.png. */
 export const NumberedImagePrefix = "game/Cloud_";
 export const NumberedImageExt = ".png";
@@ -19,12 +22,10 @@ export const NumberedImageCount = 22;
 export class ResLoadMgr {
   static readonly instance = new ResLoadMgr();
 
-  /** Set by the start-up inside the engine's native app runtime: sounds come from its folder. */
-  nativeRuntime = false;
   /** What the last boot load found wrong with the config tables; [] when they were sound. */
   configProblems: string[] = [];
-
-  private _soundsRewritten = false;
+  /** The atlases the start-up's atlas configuration named (read at each boot load). */
+  configuredAtlases: () => readonly string[] = () => Launcher.atlases;
 
   /** Loads the config tables (no progress), hands them to CfgMgr, then loads the boot resources. */
   loadConfig(complete?: Handler | null, progress?: Handler | null): void {
@@ -40,15 +41,12 @@ export class ResLoadMgr {
     if (this.configProblems.length) {
       console.error("The configuration tables are broken; the game cannot start:\n" + this.configProblems.join("\n"));
     }
-    if (this.nativeRuntime && !this._soundsRewritten) {
-      rewriteSoundsForApp(SoundRes);
-      this._soundsRewritten = true;
-    }
-    const items: LoadItem[] = [
-      { url: MainAtlasUrl, type: LoadType.ATLAS },
-      { url: CommercializeAtlasUrl, type: LoadType.ATLAS },
-    ];
-    for (const url of Object.values(RaffleEffectRes)) items.push({ url, type: LoadType.JSON });
+    // The app runtime ships its sounds as .wav in its own folder (the rewrite leaves a rewritten url as it is).
+    if (NativeRuntime.present()) rewriteSoundsForApp(SoundRes);
+    const configured = this.configuredAtlases();
+    const items: LoadItem[] = (configured.length ? configured : DefaultAtlasUrls).map((url) => ({ url, type: LoadType.ATLAS }));
+    // The lucky-draw stars are a prefab like the other shared effects.
+    for (const url of Object.values(RaffleEffectRes)) items.push({ url, type: LoadType.HIERARCHY });
     for (let n = 1; n <= NumberedImageCount; n++) {
       const name = NumberedImagePrefix + String(n).padStart(2, "0") + NumberedImageExt;
       UiImageRes[name] = name;

@@ -82,7 +82,7 @@ describe("SideBoxApi against the stand-in server", () => {
     SideBoxApi.init();
     await until(() => expect(sideEvents).toHaveLength(1));
     expect(s.received.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /api/side", "GET /api/switch", "POST /action"]);
-    expect(s.received[0].query).toEqual({ appid: GameConst.sideBoxId, version: "2.3.4", channel: "web", openid: "000000" });
+    expect(s.received[0].query).toEqual({ appid: "10170003", version: "2.3.4", channel: "web", openid: "000000" });
     expect(sideEvents[0]).toHaveLength(1);
     const reply = sideEvents[0][0] as { success: boolean; data: { moduleList: Array<{ moduleName: string; component: object[] }> } };
     expect(reply.success).toBe(true);
@@ -123,7 +123,7 @@ describe("SideBoxApi against the stand-in server", () => {
         method: "POST",
         path: "/action",
         query: {},
-        body: { sign: "", noncestr: "", biz: { appid: GameConst.sideBoxId, platform: "oppo", channel: "web", version: "1.0.0", openid: "000000", logs }, actionId: 61002 },
+        body: { sign: "", noncestr: "", biz: { appid: "10170003", platform: "oppo", channel: "web", version: "1.0.0", openid: "000000", logs }, actionId: 61002 },
       },
     ]);
     expect(SideBoxApi._electArry).toBe(logs);

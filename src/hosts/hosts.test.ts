@@ -23,6 +23,7 @@ describe("Huawei host shim", () => {
     ["interstitial", (p) => p.createInsertAd(null), ["playInterstitialAd:null"], []],
   ];
   it.each(rows)("%s forwards to AndroidMgr when the shell provides it", (_n, call, hostCalls, answers) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const log: string[] = [];
     g.AndroidMgr = {
       vibrateShort: () => log.push("vibrateShort"),

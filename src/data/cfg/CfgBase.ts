@@ -27,9 +27,13 @@ import type {
   TreasureRow,
   TurntableRow,
 } from "./CfgRecords";
+import type { GlobalKey } from "./CfgSchema";
 import { getResLoader } from "./ResSource";
 
 type Unread = CfgTable<unknown>;
+
+/** global.json by its key names (the load-time check and the key-list test hold it to them). */
+export type GlobalTable = Record<GlobalKey, GlobalRow>;
 
 /** The loaded tables by key, as `checkCfgTables` takes them. */
 export type CfgTableSet = Partial<Record<CfgKey, unknown>>;
@@ -62,7 +66,7 @@ export class CfgBase {
   _accountCfg?: CfgTable<AccountRow>;
   _animationCfg?: Unread;
   _expressionCfg?: Unread;
-  _globalCfg?: CfgTable<GlobalRow>;
+  _globalCfg?: GlobalTable;
   _hidePointCfg?: CfgTable<HidePointRow>;
   _levelCfg?: CfgTable<LevelRow>;
   _propCfg?: CfgTable<PropRow>;
@@ -112,7 +116,7 @@ export class CfgBase {
     return set;
   }
 
-  getGlobalCfg(): CfgTable<GlobalRow> | undefined {
+  getGlobalCfg(): GlobalTable | undefined {
     return this._globalCfg;
   }
 
@@ -151,11 +155,11 @@ export class CfgBase {
   }
 
   /** The `value` of a global key as stored; absent when the key is missing. */
-  protected globalValue(key: string): unknown {
+  protected globalValue(key: GlobalKey): unknown {
     return own(this._globalCfg, key)?.value;
   }
 
-  protected globalNumber(key: string): number {
+  protected globalNumber(key: GlobalKey): number {
     const v = this.globalValue(key);
     return typeof v === "number" ? v : 0;
   }

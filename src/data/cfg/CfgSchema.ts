@@ -101,8 +101,80 @@ export const RequiredKeys: Partial<Record<CfgKey, readonly string[]>> = {
   integral: ["1", "2", "3", "4", "5", "6"],
 };
 
+/**
+ * Every key of global.json, in file order (one key holds a space: it is the file's own spelling).
+ * Code names global keys through `GlobalKey`, so a misspelt key does not compile; a test holds
+ * this list to the shipped file.
+ */
+export const GlobalKeyNames = [
+  "birthPointCoordinate",
+  "birthPointRadius",
+  "numberOfInitialMaleExplorers",
+  "numberOfInitialFemaleExplorers",
+  "AIIdleMovingSpeed",
+  "AIMovingSpeed",
+  "explorerMovingSpeedStartRatio",
+  "explorerMovingSpeed",
+  "scienceGeekMovingSpeed",
+  "turningPalstance",
+  "explorerJumpHeight",
+  "towingSpeed",
+  "gravityAcceleration",
+  "horizontalSlip",
+  "maleExplorerRunning",
+  "maleExplorerStanding",
+  "male ExplorerDraggedAway",
+  "femaleExplorerRunning",
+  "femaleExplorerStanding",
+  "femaleExplorerDraggedAway",
+  "weirdoPacing",
+  "weirdoStanding",
+  "weirdoDragAway",
+  "weirdoHeadTilt",
+  "weirdoUpandDownStairs",
+  "weirdoDestroy",
+  "weirdoJump",
+  "goldInsufficientReward",
+  "getSkinTurntableTimes",
+  "turntableAppearOpportunity",
+  "turntableAppearTimes",
+  "turntableExistenceTimes",
+  "heartRateMeterUpSpeed",
+  "declineRateOfPerfectJudgment",
+  "declineRateOfGreatJudgment",
+  "declineRateOfPoorJudgment",
+  "ratioOfProbabilityWith",
+  "countDownPointOfBrighten",
+  "emptyBoxSwitch",
+  "prevenientInningOfProtectionMechanism",
+  "prevenientRoundOfProtectionMechanism",
+  "guidShowIdCombination",
+  "guidStuffIdCombination",
+  "trySkins",
+  "adReplenishCoins",
+  "adReplenishKeys",
+  "replenishKeyTimes",
+  "insertCoins",
+  "bossMovingSpeedOfCT",
+  "adReplenishBanger",
+  "roundClcTime1",
+  "roundClcTime2",
+  "hidingTime",
+  "guidLevelTrick",
+  "bossTrySkins",
+] as const;
+
+export type GlobalKey = (typeof GlobalKeyNames)[number];
+
+const GLOBAL_KEY_SET: ReadonlySet<string> = new Set(GlobalKeyNames);
+
+/** Whether a text built at run time (e.g. "roundClcTime" + n) is a global key. */
+export function isGlobalKey(key: string): key is GlobalKey {
+  return GLOBAL_KEY_SET.has(key);
+}
+
 /** Global keys read in code, with the kind of their `value`. */
-export const GlobalKeys: Readonly<Record<string, FieldKind>> = {
+export const GlobalKeys: Readonly<Partial<Record<GlobalKey, FieldKind>>> = {
   birthPointCoordinate: "nums",
   AIIdleMovingSpeed: "num",
   AIMovingSpeed: "num",

@@ -1,5 +1,6 @@
 import { SceneValueCfg } from "./SceneValueCfg";
 import { own, walk } from "./CfgBase";
+import { isGlobalKey } from "./CfgSchema";
 import type {
   AiClcTricksRow,
   AiPacePointRow,
@@ -63,7 +64,8 @@ export class GameplayCfg extends SceneValueCfg {
 
   /** Random ms between 1000 x the two seconds of global `roundClcTime` + n; 0 for an unknown n. */
   getAiMoveToTreasureDelayTime(n: number): number {
-    const v = this.globalValue("roundClcTime" + n);
+    const key = "roundClcTime" + n;
+    const v = isGlobalKey(key) ? this.globalValue(key) : undefined;
     if (!Array.isArray(v) || typeof v[0] !== "number" || typeof v[1] !== "number") return 0;
     return GameUtils.RandomNum(v[0] * 1000, v[1] * 1000);
   }

@@ -2,31 +2,13 @@ import { NavMeshRoot, PrefabExt, Res3DRoot } from "../../core/ResPath";
 import { CfgBase, own } from "./CfgBase";
 import type { SceneResEntry, SceneValueRow } from "./CfgRecords";
 import { LoadType } from "./ResSource";
+import { MapPartKeys } from "../../world/AssetNames";
 
 /** Extension of a map's scene file (the `scenePrein` key); the other parts are ".lh" prefabs. */
 export const SceneFileExt = ".ls";
 
 /** The sceneValue keys whose values name the 3D files of a map, in load order. */
-export const SvHierarchyKeys = [
-  "scenePrein",
-  "hidePoint",
-  "navMesh",
-  "colliders",
-  "navWall",
-  "pointLight",
-  "pacePoint",
-  "stuff",
-  "entryPoint",
-  "searchpoint",
-  "stopPointBoss",
-  "bossBornEf",
-  "propCameraBossGui",
-  "camPoint",
-  "endEfBoss",
-  "aiStuff",
-  "bossAttackPoint",
-  "dragPoint",
-] as const;
+export const SvHierarchyKeys = MapPartKeys;
 
 /**
  * Scene values: one record per map in sceneValue.json, keyed by the map id (1, 2). Every getter

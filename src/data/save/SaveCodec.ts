@@ -17,14 +17,23 @@ function idList(v: unknown[]): number[] {
   return out;
 }
 
+/**
+ * Whether a number may be kept in the save: finite and within the safe integer range, where
+ * counting on by one still changes the value (a gold of 1e308 would never move again).
+ */
+export function inSaveRange(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER;
+}
+
 function num(spec: FieldSpec, n: number): Accepted {
-  if (!Number.isFinite(n)) return undefined;
+  if (!inSaveRange(n)) return undefined;
   return { value: spec.extra.floor ? Math.floor(n) : n };
 }
 
 /**
  * Decodes a stored text by the field's kind. A text that cannot be a sound value (a number that
- * is not finite, a list that is not a JSON array) gives undefined, and the field keeps its default:
+ * is not finite or beyond the safe integer range, a list that is not a JSON array) gives
+ * undefined, and the field keeps its default:
  * a NaN gold would fail every balance check, a non-list would throw on the first `indexOf`.
  * Id lists keep their numeric ids and drop anything else.
  */

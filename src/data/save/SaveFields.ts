@@ -1,5 +1,5 @@
 import { GameEvent } from "../../core/GameEvent";
-import type { GameEventName } from "../../core/GameEvent";
+import type { NoArgEventName } from "../../core/GameEvent";
 
 /**
  * The save format: one storage key per field, equal to the field name. Times are wall-clock ms
@@ -232,7 +232,7 @@ export type SaveProps = { [K in SaveKey as PropName<K>]: SaveValues[K] };
 export interface SetterExtra {
   /** Round toward minus infinity before storing (currencies and prop counts are integers). */
   floor?: boolean;
-  event?: GameEventName;
+  event?: NoArgEventName;
   /** Fire the event before writing (the event's listeners already see the new value either way). */
   fireFirst?: boolean;
 }

@@ -1,7 +1,7 @@
 import type { AnyFn } from "../../engine";
 
-/** A native answer: empty, false or absent means the ad failed. */
-export type NativeResult = (result?: unknown) => void;
+/** Whether the native ad was shown (the bridge reads the shell's text answer). */
+export type NativeResult = (shown: boolean) => void;
 
 /** The native-bridge operations the save's ad hooks call; without the app shell each does nothing. */
 export interface SaveBridge {
