@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { Session } from "node:inspector/promises";
 import { join } from "node:path";
 import { PerformanceObserver } from "node:perf_hooks";
 import { runInNewContext } from "node:vm";
@@ -13,6 +12,7 @@ import { instantiate } from "../src/engine/d3/Prefab";
 import { Scene3D } from "../src/engine/d3/Scene3D";
 import type { FrameInfo } from "../src/engine/render/RenderPass";
 import { Timer } from "../src/engine/time/Timer";
+import { allocatorsPerFrame } from "./allocations";
 import type { BenchCase } from "./types";
 
 // A steady scene (the sample: a skinned figure walking, colliders, two cameras, a lamp, a
@@ -116,14 +116,18 @@ const cases: BenchCase[] = [
         for (const a of animators) a.mixer.update(dt);
       });
       obs.disconnect();
-      const by = await allocatorsPerFrame(frame, 5000);
+      // V8 books inlined three.js code to the engine caller: seen so, about 80 bytes on
+      // Animator.onUpdate (AnimationMixer.update inlined) and about 160 on Scene3D.render
+      // (PerspectiveCamera.updateProjectionMatrix inlined, boxing what it hands to makePerspective).
+      const { bytes, detail } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/three/") ? "three" : url.includes("/src/engine/") ? "engine" : "other"), "engine");
+      const by = (k: string): string => (bytes[k] ?? 0).toFixed(1);
       return {
         "bytes allocated per frame": total.toFixed(1),
         "of which three.js AnimationMixer.update (run alone)": mixers.toFixed(1),
-        "by allocating function: three.js": by.three.toFixed(1),
-        "by allocating function: engine (src/engine)": by.engine.toFixed(1),
-        "  engine functions charged": by.engineBy,
-        "by allocating function: elsewhere (stand-in renderer, V8)": by.other.toFixed(1),
+        "by allocating function: three.js": by("three"),
+        "by allocating function: engine (src/engine)": by("engine"),
+        "  engine functions charged": detail,
+        "by allocating function: elsewhere (stand-in renderer, V8)": by("other"),
         "windows with a collection (left out)": collections,
         target: "0 bytes per frame in the engine's own code",
       };
@@ -131,43 +135,3 @@ const cases: BenchCase[] = [
   },
 ];
 export default cases;
-
-/**
- * Bytes per frame by the script of the function that allocated them, from V8's sampling heap
- * profiler. V8 books an allocation to the outermost function of optimised code, so a three.js
- * method inlined into engine code counts as engine: the split can blame the engine for
- * three.js's boxing, never hide the engine's own. Seen so, depending on V8's choices in the run:
- * about 80 on Animator.onUpdate (AnimationMixer.update inlined; the total then equals the mixer
- * run alone) and about 160 on Scene3D.render (PerspectiveCamera.updateProjectionMatrix inlined,
- * boxing what it hands to makePerspective; with inlining off it is charged to three.js).
- */
-async function allocatorsPerFrame(step: () => void, frames: number): Promise<{ three: number; engine: number; other: number; engineBy: string }> {
-  const s = new Session();
-  s.connect();
-  await s.post("HeapProfiler.enable");
-  await s.post("HeapProfiler.startSampling", { samplingInterval: 64, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-  for (let i = 0; i < frames; i++) step();
-  const { profile } = await s.post("HeapProfiler.stopSampling");
-  await s.post("HeapProfiler.disable");
-  s.disconnect();
-  const out = { three: 0, engine: 0, other: 0, engineBy: "none" };
-  const engineBy = new Map<string, number>();
-  type Node = (typeof profile)["head"];
-  const walk = (n: Node): void => {
-    const url = n.callFrame.url;
-    const key = url.includes("/node_modules/three/") ? "three" : url.includes("/src/engine/") ? "engine" : "other";
-    out[key] += n.selfSize;
-    if (key === "engine" && n.selfSize > 0) {
-      const name = `${url.slice(url.lastIndexOf("/") + 1).replace(/\.ts$/, "")}.${n.callFrame.functionName}`;
-      engineBy.set(name, (engineBy.get(name) ?? 0) + n.selfSize);
-    }
-    for (const c of n.children) walk(c);
-  };
-  walk(profile.head);
-  out.three /= frames;
-  out.engine /= frames;
-  out.other /= frames;
-  const named = [...engineBy].filter(([, b]) => b / frames >= 0.5).sort((a, b) => b[1] - a[1]);
-  if (named.length) out.engineBy = named.map(([n, b]) => `${n} ${(b / frames).toFixed(1)}`).join(", ");
-  return out;
-}
