@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GalleryDebug } from "../dev/modelsReport";
-import { capture, openPage } from "./harness";
+import { capture, openPage, type Picture } from "./harness";
 
 async function open(query: string) {
   const p = await openPage(`dev/models.html?${query}`);
@@ -10,6 +10,14 @@ async function open(query: string) {
 }
 
 const dist = (a: number[], b: number[]) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+
+type Pt = { x: number; y: number };
+/** Every pixel of a 13 x 13 window around `pt`. */
+function around(pic: Picture, pt: Pt): Array<[number, number, number, number]> {
+  const out: Array<[number, number, number, number]> = [];
+  for (let dy = -6; dy <= 6; dy++) for (let dx = -6; dx <= 6; dx++) out.push(pic.at(Math.round(pt.x) + dx, Math.round(pt.y) + dy));
+  return out;
+}
 
 describe("model gallery", () => {
   it("draws every role model, the bat and every effect, each role over the floor", async () => {
@@ -45,6 +53,42 @@ describe("model gallery", () => {
       if (clip) for (const name of Object.keys(debug.body).filter((n) => n.startsWith(view === "hiders" ? "Role" : "Boss"))) expect(debug.clips[name], name).toBe(clip);
       await p.page.waitForTimeout(1500);
       await p.shot(`models-${view}`);
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
+
+  it("shows each role material on a role half behind a wall", async () => {
+    const { p, debug } = await open("view=materials");
+    try {
+      expect(Object.keys(debug.materials)).toEqual(["OutlineMaterial", "XRayAlphaMaterial", "XRayAddMaterial", "MarginalMaterial", "MarginalColorMaterial"]);
+      await p.page.waitForTimeout(800);
+      await p.shot("models-materials");
+      const pic = await capture(p.page);
+      const behind: Record<string, { most: number; darkest: number; brightest: number }> = {};
+      for (const [name, pts] of Object.entries(debug.materials)) {
+        const wall = pic.at(Math.round(pts.wall.x), Math.round(pts.wall.y));
+        const px = around(pic, pts.hidden);
+        behind[name] = {
+          // Largest difference from the bare wall, and the largest drop / rise of any channel.
+          most: Math.max(...px.map((c) => dist(c, wall))),
+          darkest: Math.max(...px.map((c) => Math.max(wall[0] - c[0], wall[1] - c[1], wall[2] - c[2]))),
+          brightest: Math.max(...px.map((c) => c[0] + c[1] + c[2] - wall[0] - wall[1] - wall[2])),
+        };
+        const open = around(pic, pts.open);
+        expect(Math.max(...open.map((c) => dist(c, wall))), `${name}: the open half is drawn`).toBeGreaterThan(30);
+      }
+      // Outline and marginal colour draw nothing through the wall.
+      expect(behind.OutlineMaterial.most).toBeLessThanOrEqual(6);
+      expect(behind.MarginalColorMaterial.most).toBeLessThanOrEqual(6);
+      // The X-ray images and the glow show where the wall hides the role; the additive ones
+      // only ever brighten the wall.
+      expect(behind.XRayAlphaMaterial.most).toBeGreaterThan(30);
+      for (const name of ["XRayAddMaterial", "MarginalMaterial"]) {
+        expect(behind[name].brightest, `${name} brightens the wall`).toBeGreaterThan(30);
+        expect(behind[name].darkest, `${name} never darkens it`).toBeLessThanOrEqual(3);
+      }
       p.expectNoErrors();
     } finally {
       await p.close();

@@ -13,6 +13,7 @@ import { createWebPlatform } from "./hosts/WebPlatform";
 import "./data/PlayerData";
 import "./data/NativeBridge";
 import "./data/SideBoxApi";
+import "./world/materials/registerRoleMaterials";
 
 /**
  * Starts the render loop on the page's `#gameCanvas` (or the given canvas): the canvas fills the

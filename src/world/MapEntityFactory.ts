@@ -299,7 +299,11 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     if (!mesh || !(mesh as Mesh).isMesh) return;
     if (this._seeThrough.is(mesh.material as Material)) {
       const own = this._ownMaterial.get(mesh);
-      if (own) mesh.material = own;
+      if (own) {
+        // The see-through copy was made for this mesh alone: free it with its ghost pass.
+        (mesh.material as Material).dispose();
+        mesh.material = own;
+      }
       else console.warn(`MapMgr: ${sp.name} 的原材质未知, 仍为透视材质`);
     }
     const m = mesh.material as Lit;
@@ -325,6 +329,8 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     m.renderQueue = RenderQueue.SeeThrough;
     if (!this._ownMaterial.has(mesh)) this._ownMaterial.set(mesh, old);
     mesh.material = m;
+    // A two-pass material adds its ghost mesh now, so its shader compiles with the body's.
+    (m as { attachTo?(mesh: Mesh): void }).attachTo?.(mesh);
   }
 
   /**
