@@ -1,4 +1,7 @@
 import { Session } from "node:inspector/promises";
+import { PerformanceObserver } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 
 /** Where an allocating function's script lives, by a label of the caller's choosing. */
 export type ScriptClass = (url: string) => string;
@@ -6,17 +9,17 @@ export type ScriptClass = (url: string) => string;
 export interface Allocators {
   /** Bytes per frame for each label `classify` gave. */
   bytes: Record<string, number>;
-  /** The functions of the `detail` label charged at least 0.5 bytes a frame, largest first, or "none". */
-  detail: string;
+  /** For each label named in `detail`: its functions charged at least `minBytes` a frame, largest first, or "none". */
+  charged: Record<string, string>;
 }
 
 /**
  * Bytes per frame by the script of the function that allocated them, from V8's sampling heap
  * profiler. V8 books an allocation to the outermost function of optimised code, so a library
  * method inlined into ours counts as ours: the split can blame our code for a library's boxing,
- * never hide our own.
+ * never hide our own. Builtins such as Array.prototype.sort come with an empty url.
  */
-export async function allocatorsPerFrame(step: () => void, frames: number, classify: ScriptClass, detail: string): Promise<Allocators> {
+export async function allocatorsPerFrame(step: () => void, frames: number, classify: ScriptClass, detail: readonly string[], minBytes = 0.5): Promise<Allocators> {
   const s = new Session();
   s.connect();
   await s.post("HeapProfiler.enable");
@@ -26,20 +29,58 @@ export async function allocatorsPerFrame(step: () => void, frames: number, class
   await s.post("HeapProfiler.disable");
   s.disconnect();
   const bytes: Record<string, number> = {};
-  const by = new Map<string, number>();
+  const by = new Map<string, Map<string, number>>(detail.map((d) => [d, new Map()]));
   type Node = (typeof profile)["head"];
   const walk = (n: Node): void => {
     const url = n.callFrame.url;
     const key = classify(url);
     bytes[key] = (bytes[key] ?? 0) + n.selfSize;
-    if (key === detail && n.selfSize > 0) {
+    const m = by.get(key);
+    if (m && n.selfSize > 0) {
       const name = `${url.slice(url.lastIndexOf("/") + 1).replace(/\.ts$/, "")}.${n.callFrame.functionName}`;
-      by.set(name, (by.get(name) ?? 0) + n.selfSize);
+      m.set(name, (m.get(name) ?? 0) + n.selfSize);
     }
     for (const c of n.children) walk(c);
   };
   walk(profile.head);
   for (const k of Object.keys(bytes)) bytes[k] /= frames;
-  const named = [...by].filter(([, b]) => b / frames >= 0.5).sort((a, b) => b[1] - a[1]);
-  return { bytes, detail: named.length ? named.map(([n, b]) => `${n} ${(b / frames).toFixed(1)}`).join(", ") : "none" };
+  const charged: Record<string, string> = {};
+  for (const [d, m] of by) {
+    const named = [...m].filter(([, b]) => b / frames >= minBytes).sort((a, b) => b[1] - a[1]);
+    charged[d] = named.length ? named.map(([n, b]) => `${n} ${(b / frames).toFixed(1)}`).join(", ") : "none";
+  }
+  return { bytes, charged };
+}
+
+let _gc: (() => void) | null = null;
+
+/** V8's full collection, switched on at first use. */
+export function fullGc(): () => void {
+  if (!_gc) {
+    setFlagsFromString("--expose-gc");
+    _gc = runInNewContext("gc") as () => void;
+  }
+  return _gc;
+}
+
+/** Median heap growth per frame over five 1,000-frame windows without a collection. */
+export async function heapPerFrame(step: () => void): Promise<number> {
+  const gc = fullGc();
+  let collections = 0;
+  const obs = new PerformanceObserver((list) => (collections += list.getEntries().length));
+  obs.observe({ entryTypes: ["gc"] });
+  const got: number[] = [];
+  for (let w = 0; w < 5; w++) {
+    gc();
+    await new Promise((r) => setTimeout(r, 10));
+    collections = 0;
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 1000; i++) step();
+    const grown = process.memoryUsage().heapUsed - before;
+    await new Promise((r) => setTimeout(r, 10));
+    if (collections === 0) got.push(grown / 1000);
+  }
+  obs.disconnect();
+  got.sort((a, b) => a - b);
+  return got.length ? got[got.length >> 1] : NaN;
 }

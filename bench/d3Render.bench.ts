@@ -119,14 +119,14 @@ const cases: BenchCase[] = [
       // V8 books inlined three.js code to the engine caller: seen so, about 80 bytes on
       // Animator.onUpdate (AnimationMixer.update inlined) and about 160 on Scene3D.render
       // (PerspectiveCamera.updateProjectionMatrix inlined, boxing what it hands to makePerspective).
-      const { bytes, detail } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/three/") ? "three" : url.includes("/src/engine/") ? "engine" : "other"), "engine");
+      const { bytes, charged } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/three/") ? "three" : url.includes("/src/engine/") ? "engine" : "other"), ["engine"]);
       const by = (k: string): string => (bytes[k] ?? 0).toFixed(1);
       return {
         "bytes allocated per frame": total.toFixed(1),
         "of which three.js AnimationMixer.update (run alone)": mixers.toFixed(1),
         "by allocating function: three.js": by("three"),
         "by allocating function: engine (src/engine)": by("engine"),
-        "  engine functions charged": detail,
+        "  engine functions charged": charged.engine,
         "by allocating function: elsewhere (stand-in renderer, V8)": by("other"),
         "windows with a collection (left out)": collections,
         target: "0 bytes per frame in the engine's own code",

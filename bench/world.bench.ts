@@ -1,6 +1,3 @@
-import { PerformanceObserver } from "node:perf_hooks";
-import { runInNewContext } from "node:vm";
-import { setFlagsFromString } from "node:v8";
 import { Object3D, Vector3 } from "three";
 import { MapKind } from "../src/data/MapKind";
 import { ComponentSystem } from "../src/engine/d3/ComponentSystem";
@@ -10,7 +7,7 @@ import { Tween } from "../src/engine/time/Tween";
 import { LoadedMap } from "../src/world/LoadedMap";
 import { MapMgr } from "../src/world/MapMgr";
 import { loadWorldFiles } from "../src/world/worldFixture";
-import { allocatorsPerFrame } from "./allocations";
+import { allocatorsPerFrame, heapPerFrame } from "./allocations";
 import type { BenchCase } from "./types";
 
 // One frame of the follow camera on map 1 as a match runs it: CameraScript's step (follow,
@@ -18,8 +15,6 @@ import type { BenchCase } from "./types";
 // player, five AI hiders and the Boss), with the target walking a loop through the hall and
 // the yaw turning all the time. Timed per frame and set against a 16.7 ms frame; the heap
 // growth per frame is reported by who allocated it: the target is 0 bytes in our code.
-setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
 
 const FRAME_MS = 1000 / 60;
 const clock = new Timer();
@@ -75,7 +70,7 @@ const cases: BenchCase[] = [
     },
     report: async () => {
       const perFrame = await heapPerFrame(frame);
-      const { bytes, detail } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/") ? "lib" : url.includes("/src/world/") ? "world" : url.includes("/src/engine/") ? "engine" : "other"), "world");
+      const { bytes, charged } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/") ? "lib" : url.includes("/src/world/") ? "world" : url.includes("/src/engine/") ? "engine" : "other"), ["world"]);
       const by = (k: string): string => (bytes[k] ?? 0).toFixed(1);
       // Median of a fresh timing for the ratio (the runner prints its own median above).
       const times: number[] = [];
@@ -91,7 +86,7 @@ const cases: BenchCase[] = [
         "share of a 16.7 ms frame": `${((ms / FRAME_MS) * 100).toFixed(2)} % (ratio ${(ms / FRAME_MS).toFixed(4)})`,
         "bytes allocated per frame": perFrame.toFixed(1),
         "by allocating function: our code (src/world)": by("world"),
-        "  world functions charged": detail,
+        "  world functions charged": charged.world,
         "by allocating function: engine (src/engine)": by("engine"),
         "by allocating function: three.js, three-mesh-bvh": by("lib"),
         "by allocating function: elsewhere (bench, V8)": by("other"),
@@ -101,24 +96,3 @@ const cases: BenchCase[] = [
   },
 ];
 export default cases;
-
-/** Median heap growth per frame over five 1,000-frame windows without a collection. */
-async function heapPerFrame(step: () => void): Promise<number> {
-  let collections = 0;
-  const obs = new PerformanceObserver((list) => (collections += list.getEntries().length));
-  obs.observe({ entryTypes: ["gc"] });
-  const got: number[] = [];
-  for (let w = 0; w < 5; w++) {
-    gc();
-    await new Promise((r) => setTimeout(r, 10));
-    collections = 0;
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 1000; i++) step();
-    const grown = process.memoryUsage().heapUsed - before;
-    await new Promise((r) => setTimeout(r, 10));
-    if (collections === 0) got.push(grown / 1000);
-  }
-  obs.disconnect();
-  got.sort((a, b) => a - b);
-  return got.length ? got[got.length >> 1] : NaN;
-}

@@ -19,6 +19,13 @@ export const GameConst = {
    * "constructor" are ordinary keys and never reach an object's prototype.
    */
   oppoSwitchArr: new Map<string, unknown>(),
+  // Kept on the exported object for the host page; nothing in the game reads them.
+  switch_finish: false,
+  switch_upgrade: true,
+  switch_check: true,
+  switch_skinUnlock: false,
+  switch_delayIcon: false,
+  clickParam: 0,
 
   /** The stored value of a remote switch, or false when none was received. */
   getOppoSwitch(key: string): unknown {

@@ -2,6 +2,7 @@ import type { Vector3 } from "three";
 import type { Node3D } from "../engine";
 import type { SideReply } from "../data/SideData";
 import type { PathSeeker } from "../world/PathFinder";
+import type { RoleEntity as RoleEntityClass } from "../roles/RoleEntity";
 
 /**
  * Every event name of the game bus. Code fires and hears events only through these keys;
@@ -133,8 +134,8 @@ export type BusEventName = GameEventName | RawEventName;
 
 // ---- payloads ----
 
-/** A role entity (AI hider, the player's hider, the Boss); its classes come with the roles. */
-export type RoleEntity = object;
+/** A role entity (AI hider, the player's hider, the Boss). */
+export type RoleEntity = RoleEntityClass;
 /** A match's role record (RoleData); its class comes with the match. */
 export type RoleRecord = object;
 /** A collect-progress record (ClcMsgData); its class comes with the match. */
