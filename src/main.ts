@@ -14,6 +14,7 @@ import "./data/PlayerData";
 import "./data/NativeBridge";
 import "./data/SideBoxApi";
 import "./world/materials/registerRoleMaterials";
+import "./match/MatchRoot";
 
 /**
  * Starts the render loop on the page's `#gameCanvas` (or the given canvas): the canvas fills the

@@ -22,9 +22,18 @@ export class ClcMsgData {
   curTime = 0;
   clcTime = 0;
 
-  /** A record from the pool (texts of a recycled one are kept), with a new id. */
+  /**
+   * A record from the pool with a new id. A recycled one starts blank, so a line never shows the
+   * progress of the role that held it before.
+   */
   static create(): ClcMsgData {
     const rec = Pool.getItemByClass(ClcMsgData.TAG, ClcMsgData);
+    rec.desc = "";
+    rec.percent = 1;
+    rec.pro_txt = "";
+    rec.startclcTime = 0;
+    rec.curTime = 0;
+    rec.clcTime = 0;
     rec.id = ++ClcMsgData._id;
     return rec;
   }

@@ -6,19 +6,23 @@ import { RoleData } from "./RoleData";
 import { IdlePointRef } from "./IdlePointRef";
 
 describe("shared match records", () => {
-  it("hands out ClcMsgData ids from 2 on, across recycling, keeping a recycled record's texts", () => {
+  it("hands out ClcMsgData ids 2, 3, 4 across create, recover, create; a recycled record starts blank", () => {
     const a = ClcMsgData.create();
-    const b = ClcMsgData.create();
-    expect([a.id, b.id]).toEqual([2, 3]);
+    const firstId = a.id;
     a.desc = "玩家小明正在搜寻宝箱";
+    a.pro_txt = "(1/4)";
+    a.percent = 0.25;
+    a.clcTime = 4000;
+    a.curTime = 1000;
+    a.startclcTime = 500;
     a.recover();
     a.recover(); // a second recover must not pool it twice
+    const b = ClcMsgData.create();
     const c = ClcMsgData.create();
-    const d = ClcMsgData.create();
-    expect(c).toBe(a);
-    expect([c.id, c.desc]).toEqual([4, "玩家小明正在搜寻宝箱"]);
-    expect(d).not.toBe(a);
-    expect(d.id).toBe(5);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect([firstId, b.id, c.id]).toEqual([2, 3, 4]);
+    expect([b.desc, b.pro_txt, b.percent, b.clcTime, b.curTime, b.startclcTime]).toEqual(["", "", 1, 0, 0, 0]);
   });
 
   it("turns a map id into its kind by name", () => {

@@ -156,6 +156,25 @@ describe("PathFinder", () => {
     expect(answers.map(([, id]) => id)).toEqual([2]);
   });
 
+  it("never probes a destroyed role: an add pending at its destruction, or a request queued before it", () => {
+    const pending = Object.assign(role(1, new Vector3(1.5, 0, 1.5), new Vector3(2.5, 0, 2.5)), { destroyed: false });
+    const queued = Object.assign(role(2, new Vector3(1.5, 0, 1.5), new Vector3(3.5, 0, 3.5)), { destroyed: false });
+    const live = role(3, new Vector3(1.5, 0, 1.5), new Vector3(3.5, 0, 3.5));
+    finder.onAddSearchEntity(queued);
+    frame();
+    // A match reset in one frame: the adds land after the roles are gone.
+    finder.onAddSearchEntity(pending);
+    finder.onAddSearchEntity(live);
+    pending.destroyed = true;
+    queued.destroyed = true;
+    frame();
+    expect(finder._order.map((r) => r.entity.id)).toEqual([2, 3]);
+    finder.startCheck();
+    frame(3);
+    expect([pending.probes, queued.probes, live.probes]).toEqual([0, 0, 1]);
+    expect(answers.map(([, id]) => id)).toEqual([3]);
+  });
+
   it("keeps one loop when started twice: still one request a frame", () => {
     for (let id = 1; id <= 3; id++) finder.onAddSearchEntity(role(id, new Vector3(1.5, 0, 1.5), new Vector3(2.5, 0, 2.5)));
     frame();

@@ -18,6 +18,8 @@ export interface PathSeeker {
   targetPoint: Vector3;
   /** The downward nav-mesh probe: refreshes `posInNav`, true when it found a point. */
   _rayCastPosInNavMesh(): boolean;
+  /** True once the role is destroyed: its requests are dropped, never probed. */
+  readonly destroyed?: boolean;
 }
 
 /** A queued path request. */
@@ -160,6 +162,7 @@ export class PathFinder {
     const request = this._order.shift();
     if (!request) return;
     const entity = request.entity;
+    if (entity.destroyed) return;
     if (entity._rayCastPosInNavMesh()) {
       this.findPath(entity.posInNav, request.target, entity.id);
       return;
@@ -193,6 +196,8 @@ export class PathFinder {
   }
 
   private _enqueue(entity: PathSeeker): void {
+    // An add still pending when its role was destroyed (a match reset in the same frame).
+    if (entity.destroyed) return;
     for (const r of this._order) if (r.entity.id === entity.id) return;
     this._order.push({ entity, target: entity.targetPoint });
   }

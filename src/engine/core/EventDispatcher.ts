@@ -78,6 +78,12 @@ export class EventDispatcher {
     return this;
   }
 
+  /** Visits every live listener with its type and caller (read-only: for counts and leak checks). */
+  forEachListener(visit: (type: string, caller: unknown, listener: AnyFn) => void): void {
+    if (!this._events) return;
+    for (const [t, list] of this._events) for (const l of list) if (!l.removed) visit(t, l.caller, l.fn);
+  }
+
   /** Fires `type`. Returns true when at least one listener was called. */
   event(type: string, data?: unknown): boolean {
     const list = this._events?.get(type);

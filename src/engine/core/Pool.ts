@@ -8,6 +8,8 @@ type Pooled = { [IN_POOL]?: boolean };
 /** Recycled objects kept in lists by sign string. */
 export class Pool {
   private static _pools = new Map<string, unknown[]>();
+  /** Per sign: items handed out (pooled or made here) minus items given back; for leak checks. */
+  private static _out = new Map<string, number>();
 
   static getPoolBySign<T = unknown>(sign: string): T[] {
     let list = Pool._pools.get(sign);
@@ -22,6 +24,7 @@ export class Pool {
     if (p[IN_POOL]) return;
     p[IN_POOL] = true;
     Pool.getPoolBySign(sign).push(item);
+    Pool._count(sign, -1);
   }
 
   /** A pooled item of `sign`, or null when the pool is empty. */
@@ -30,15 +33,39 @@ export class Pool {
     if (!list || list.length === 0) return null;
     const item = list.pop() as Pooled;
     item[IN_POOL] = false;
+    Pool._count(sign, 1);
     return item as T;
   }
 
   static getItemByClass<T>(sign: string, cls: new () => T): T {
-    return Pool.getItem<T>(sign) ?? new cls();
+    const item = Pool.getItem<T>(sign);
+    if (item !== null) return item;
+    Pool._count(sign, 1);
+    return new cls();
   }
 
   static getItemByCreateFun<T>(sign: string, createFun: () => T, caller?: unknown): T {
-    return Pool.getItem<T>(sign) ?? createFun.call(caller);
+    const item = Pool.getItem<T>(sign);
+    if (item !== null) return item;
+    Pool._count(sign, 1);
+    return createFun.call(caller);
+  }
+
+  /**
+   * Items of `sign` handed out and not given back. Negative when more came back than the pool
+   * handed out (items made elsewhere and recovered here): compare counts, do not expect zero.
+   */
+  static outCount(sign: string): number {
+    return Pool._out.get(sign) ?? 0;
+  }
+
+  /** Visits the out count of every sign used so far (read-only: for leak checks). */
+  static forEachOut(visit: (sign: string, out: number) => void): void {
+    for (const [sign, n] of Pool._out) visit(sign, n);
+  }
+
+  private static _count(sign: string, d: number): void {
+    Pool._out.set(sign, (Pool._out.get(sign) ?? 0) + d);
   }
 
   static clearBySign(sign: string): void {

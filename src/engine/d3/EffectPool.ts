@@ -20,12 +20,11 @@ export class EffectPool {
 
   /** An inactive copy named `name`, out of any parent; null when no prefab has that name. */
   static get(name: string): Object3D | null {
-    let node = Pool.getItem<Object3D>(EffectPool.sign(name));
-    if (!node) {
-      const prefab = prefabs.get(name);
-      if (!prefab) return null;
-      node = instantiate(prefab);
-    }
+    const sign = EffectPool.sign(name);
+    const prefab = prefabs.get(name);
+    if (!prefab && Pool.size(sign) === 0) return null;
+    // Made through the pool so its out count covers new copies too.
+    const node = Pool.getItemByCreateFun<Object3D>(sign, () => instantiate(prefab!));
     node.name = name;
     Node3D.setActive(node, false);
     Node3D.removeSelf(node);

@@ -113,6 +113,12 @@ export class Timer {
     return n;
   }
 
+  /** Visits every pending timer and call-later with its caller and method (read-only: for leak checks). */
+  forEachPending(visit: (caller: unknown, method: AnyFn) => void): void {
+    for (const h of this._handlers) if (!h.removed && h.method) visit(h.caller, h.method);
+    for (const h of this._laters) if (!h.removed && h.method) visit(h.caller, h.method);
+  }
+
   frameLoop(delay: number, caller: unknown, method: AnyFn, args: unknown[] | null = null, coverBefore = true): void {
     this._create(true, true, delay, caller, method, args, coverBefore, false);
   }

@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
-const ENGINE = import.meta.dirname;
+const SRC = import.meta.dirname;
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const f of readdirSync(dir)) {
@@ -39,7 +39,7 @@ function valueImports(files: string[]): Map<string, string[]> {
       const spec = st.moduleSpecifier;
       if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith(".") || typeOnly(st)) continue;
       const base = resolve(dirname(file), spec.text);
-      const target = [`${base}.ts`, join(base, "index.ts")].find((c) => existsSync(c));
+      const target = [`${base}.ts`, join(base, "index.ts")].find((c) => existsSync(c) && statSync(c).isFile());
       if (target) deps.push(target);
     }
     graph.set(file, deps);
@@ -47,7 +47,7 @@ function valueImports(files: string[]): Map<string, string[]> {
   return graph;
 }
 
-/** Every cycle as the list of its files, found by a depth-first walk. */
+/** Every cycle as the list of its files (relative to src), found by a depth-first walk. */
 function cycles(graph: Map<string, string[]>): string[][] {
   const found: string[][] = [];
   const state = new Map<string, "open" | "done">();
@@ -56,7 +56,7 @@ function cycles(graph: Map<string, string[]>): string[][] {
     state.set(f, "open");
     stack.push(f);
     for (const d of graph.get(f) ?? []) {
-      if (state.get(d) === "open") found.push(stack.slice(stack.indexOf(d)).map((p) => relative(ENGINE, p)));
+      if (state.get(d) === "open") found.push(stack.slice(stack.indexOf(d)).map((p) => relative(SRC, p)));
       else if (!state.has(d)) walk(d);
     }
     stack.pop();
@@ -66,17 +66,32 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-describe("engine modules", () => {
-  it("no value import cycle: each module can load before the ones that use it", () => {
-    expect(cycles(valueImports(sources(ENGINE)))).toEqual([]);
+const folder = (file: string): string => relative(SRC, file).split("/")[0];
+
+/** What each layer may not import values from: the engine knows no game; the frame no subsystem above it. */
+const FORBIDDEN: Record<string, readonly string[]> = {
+  engine: ["core", "data", "world", "roles", "match", "script", "ov", "ui", "nav", "hosts"],
+  nav: ["core", "data", "world", "roles", "match", "script", "ov", "ui", "hosts"],
+  core: ["script", "ov", "ui", "roles", "match"],
+};
+
+const graph = valueImports(sources(SRC));
+
+describe("module imports", () => {
+  it("no value import cycle anywhere in the game: each module can load before the ones that use it", () => {
+    expect(cycles(graph).map((c) => c.join(" -> "))).toEqual([]);
+  });
+
+  it("each layer imports only from the layers below it", () => {
+    const upward = [...graph].flatMap(([f, deps]) => deps.filter((d) => FORBIDDEN[folder(f)]?.includes(folder(d))).map((d) => `${relative(SRC, f)} -> ${relative(SRC, d)}`));
+    expect(upward).toEqual([]);
   });
 
   it("the check sees a cycle of value imports and ignores type-only ones", () => {
-    const a = "/x/a.ts";
-    const b = "/x/b.ts";
-    expect(cycles(new Map([[a, [b]], [b, [a]]]))).toEqual([[relative(ENGINE, a), relative(ENGINE, b)]]);
-    const src = ts.createSourceFile("t.ts", 'import type { A } from "./a"; import { type B } from "./b"; import { C, type D } from "./c"; export type { E } from "./e";', ts.ScriptTarget.Latest);
-    const kinds = src.statements.map((s) => typeOnly(s as ts.ImportDeclaration));
-    expect(kinds).toEqual([true, true, false, true]);
+    const a = join(SRC, "a.ts");
+    const b = join(SRC, "b.ts");
+    expect(cycles(new Map([[a, [b]], [b, [a]]]))).toEqual([["a.ts", "b.ts"]]);
+    const src = ts.createSourceFile("t.ts", 'import type { A } from "./a"; import { type B } from "./b"; import { C, type D } from "./c"; export type { E } from "./e"; import "./f";', ts.ScriptTarget.Latest);
+    expect(src.statements.map((s) => typeOnly(s as ts.ImportDeclaration))).toEqual([true, true, false, true, false]);
   });
 });
