@@ -9,6 +9,7 @@ import type { ScriptClasses } from "./core/StageConfig";
 import { UIMgr } from "./core/UIMgr";
 import { simulatedHostFromQuery } from "./hosts/SimulatedHost";
 import { createWebPlatform } from "./hosts/WebPlatform";
+import { registerLayouts } from "./ui/registerLayouts";
 // The services plug themselves into the start-up when their modules load.
 import "./data/PlayerData";
 import "./data/NativeBridge";
@@ -79,6 +80,7 @@ function startUp(): void {
       return ok;
     },
     applyStage,
+    layouts: registerLayouts(),
     scripts: SCRIPT_CLASSES,
     search: location.search,
     versionFile: has(VERSION_FILE) ? VERSION_FILE : null,

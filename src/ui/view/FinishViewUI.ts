@@ -1,0 +1,75 @@
+import type { Box } from "../../engine/ui/Box";
+import type { Image } from "../../engine/ui/Image";
+import type { List } from "../../engine/ui/List";
+import type { Node } from "../../engine/ui/Node";
+import type { UINodeData } from "../../engine/ui/View";
+import { UIBaseView } from "../../core/UIBaseView";
+import { box, img, label, layout, nested, node } from "../ViewData";
+
+const PANEL = "game/diban10.png";
+const TIER_HEADER = "game/duanweitxt.png";
+const PLAYER_HEADER = "game/the_player.png";
+const GOLD_HEADER = "game/characters_4.png";
+const WIN = "game/victory.png";
+const FAIL = "game/youxishibai.png";
+const VIEW_ADS = "game/chakanguanggao.png";
+const BUTTON = "game/anniu1.png";
+const VIDEO = "commercialize/shipin_1.png";
+
+/** Every button is anchored at its middle: the platform code moves their centres. */
+const centred = (x: number, y: number, w: number, h: number) => ({ x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5 });
+
+/**
+ * The hide-round settle screen (screen `FinishView`, id 3): the result panel with its six rows
+ * (`rankList`, cells run by ResultItem), the title, the native card and the three buttons.
+ */
+export class FinishViewUI extends UIBaseView {
+  static uiView: UINodeData = layout(
+    "UIBaseView",
+    { width: 1334, height: 750, runtime: "script/FinishView" },
+    [
+      box({ var: "bg", bgColor: "#000000", alpha: 0.7, width: 1800, height: 750, centerX: 0, y: 0 }),
+      nested("ADIcon", "script/oppo/ADIcon", { width: 140, height: 167, top: 231, right: 37 }),
+      box({ width: 1334, height: 750, centerX: 0, y: 0 }, [
+        img({ skin: PANEL, sizeGrid: "40,40,40,40", width: 925, height: 378, x: 204, y: 85 }, [
+          img({ x: 78, y: 24 }),
+          img({ skin: PLAYER_HEADER, width: 120, height: 36, x: 311, y: 24 }),
+          img({ skin: TIER_HEADER, x: 460, y: 24 }),
+          img({ x: 617, y: 24 }),
+          img({ skin: GOLD_HEADER, x: 783, y: 24 }),
+        ]),
+        nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 345, height: 190, y: 560, centerX: 0 }),
+        node("List", { var: "rankList", width: 859, height: 297, x: 237, y: 147, repeatX: 1, repeatY: 6, spaceY: -4, vScrollBarSkin: "" }, [
+          node("RankItem", { renderType: "render", runtime: "script/ResultItem", width: 840, height: 77 }),
+        ]),
+        box({ width: 378, height: 92, x: 478, y: 6 }, [
+          img({ var: "win_txt", skin: WIN, width: 314, height: 76, x: 33, y: 0, visible: false }),
+          img({ var: "fail_txt", skin: FAIL, width: 314, height: 76, x: 33, y: 0, visible: false }),
+        ]),
+        img({ var: "btn_ViewAds", skin: VIEW_ADS, ...centred(916.5, 510, 266, 76) }),
+        img({ var: "video_btn", skin: BUTTON, sizeGrid: "20,30,20,30", ...centred(423, 510, 264, 76) }, [
+          img({ x: 100, y: 38, anchorX: 0.5, anchorY: 0.5, scaleX: 0.8, scaleY: 0.8 }),
+          img({ skin: VIDEO, width: 30, height: 28, x: 214, y: 24 }),
+        ]),
+        box({ var: "close_btn", ...centred(666.5, 523, 250, 50) }, [
+          label({ text: "返回主页", width: 250, height: 50, fontSize: 32, color: "#a4b8c4", align: "center", valign: "middle" }),
+        ]),
+      ]),
+    ],
+    { loadList: [PANEL, TIER_HEADER, PLAYER_HEADER, GOLD_HEADER, WIN, FAIL, VIEW_ADS, BUTTON, VIDEO] },
+  );
+
+  declare bg: Box;
+  declare ad_view: Node;
+  declare rankList: List;
+  declare win_txt: Image;
+  declare fail_txt: Image;
+  declare btn_ViewAds: Image;
+  declare video_btn: Image;
+  declare close_btn: Box;
+
+  protected override createChildren(): void {
+    super.createChildren();
+    this.createView(FinishViewUI.uiView);
+  }
+}
