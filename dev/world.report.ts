@@ -1,3 +1,33 @@
+/** The player's hider of the player mode. */
+export interface PlayerReport {
+  x: number;
+  y: number;
+  z: number;
+  /** Its state: "stand", "move", "jump", "waitPath", "runToHide", "align", "hide" ... */
+  state: string;
+  /** Model yaw, degrees. */
+  yaw: number;
+  /** The hide-place scan's last kind: 0 none in reach, 1 free, 2 occupied, 3 destroyed. */
+  hideKind: number;
+  /** `posId` of the place the player may act on, -1 when none. */
+  target: number;
+  /** Name of the chest in collect range, "" when none. */
+  nearChest: string;
+  visible: boolean;
+  /** Hides that succeeded and failed (with their reasons). */
+  hides: number;
+  hideFails: number[];
+}
+
+/** A leg of a scripted stick: held at `angle` (degrees, 0 down the screen, 90 right) and `ratio` until `until` holds or `ms` of engine time pass. */
+export interface StickLeg {
+  angle: number;
+  ratio?: number;
+  /** Default 20000. */
+  ms?: number;
+  until?: { axis: "x" | "y" | "z"; above?: number; below?: number };
+}
+
 /** What the world page reports to its browser test on `window.__qmWorld`. */
 export interface WorldReport {
   /** Set once the map has drawn its first frames, or once the page gave up: then `error` says why. */
@@ -16,7 +46,17 @@ export interface WorldReport {
   glowing: string[];
   /** Key flights that reached the camera. */
   keyFlights: number;
-  /** Stops the walk and puts the capsule at (x, y, z) with the camera at yaw and pitch. */
+  /** "capsule" (the default) or "player" (`&mode=player`). */
+  mode: "capsule" | "player";
+  /** Player mode: the hider, refreshed every frame; null in capsule mode. */
+  player: PlayerReport | null;
+  /** Player mode: holds the stick at `angle` and `ratio` (0 releases it) until the next call. */
+  stick(angle: number, ratio: number): void;
+  /** Player mode: the legs one after another, then the stick released; resolves with the player at the end. */
+  walk(legs: StickLeg[]): Promise<PlayerReport>;
+  /** Player mode: the hide button; resolves once the player is hidden or the hide failed. */
+  hide(): Promise<"hidden" | "failed">;
+  /** Stops the walk and puts the capsule (the player in player mode) at (x, y, z) with the camera at yaw and pitch. */
   place(x: number, y: number, z: number, yaw: number, pitch: number): void;
   /** Holds the camera on the chest from its marker; the chest's centre in client (CSS) pixels. */
   viewChest(name: string): { x: number; y: number };

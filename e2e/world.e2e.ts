@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { worldSettled, type WorldReport } from "../dev/world.report";
+import { worldSettled, type PlayerReport, type StickLeg, type WorldReport } from "../dev/world.report";
 import { capture, openPage, type OpenPage, type Picture } from "./harness";
 
 const report = (p: OpenPage) => p.page.evaluate(() => {
@@ -18,8 +18,8 @@ function changed(a: Picture, b: Picture, tol = 24): number {
   return diff / n;
 }
 
-async function openWorld(map: number): Promise<OpenPage> {
-  const p = await openPage(`dev/world.html?map=${map}`, { width: 1334, height: 750 });
+async function openWorld(map: number, mode = "", width = 1334, height = 750): Promise<OpenPage> {
+  const p = await openPage(`dev/world.html?map=${map}${mode ? `&mode=${mode}` : ""}`, { width, height });
   try {
     await p.page.waitForFunction(worldSettled, null, { timeout: 90000 });
     expect(await p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.error), "the world page's failure").toBeNull();
@@ -93,6 +93,93 @@ describe("the world development page", () => {
       await p.page.click('button[data-action="Monitor 1"]');
       await p.page.waitForTimeout(300);
       await p.shot(`world${map}-monitor1`);
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe("the world page's player mode (map 1, camera behind at yaw 180: stick angle a heads a - 180)", () => {
+  const player = (p: OpenPage) => p.page.evaluate(() => ({ ...(window as unknown as { __qmWorld: WorldReport }).__qmWorld.player! }));
+  const walk = (p: OpenPage, legs: StickLeg[]) => p.page.evaluate((l) => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.walk(l), legs);
+  /**
+   * The player at the map's start point, standing, the camera behind it at yaw 180. The entry
+   * jump is counted in frames, which software rendering makes slow: it is skipped here.
+   */
+  async function entered(p: OpenPage): Promise<PlayerReport> {
+    await p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.place(0, 0, 0.86, 180, 20));
+    await p.page.waitForFunction(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.player?.state === "stand", null, { timeout: 20000 });
+    await p.page.waitForTimeout(300);
+    return player(p);
+  }
+  /** A smaller page: software rendering draws it faster. */
+  const openPlayer = () => openWorld(1, "player", 960, 540);
+
+  it("a scripted stick walks the player along the hall wall, up the stairs and back, into the kitchen and hides it in the cupboard", async () => {
+    const p = await openPlayer();
+    try {
+      const start = await entered(p);
+      expect([start.x, start.y, start.z].map((n) => Math.round(n * 1000) / 1000 + 0)).toEqual([0, 0, 0.86]);
+      await p.shot("world1-player-start");
+
+      // North-east into the east wall (face at x 2.4): past the kitchen door, then sliding along it,
+      // as near to the wall as the last frame's step took it (slow software frames take long steps).
+      let r = await walk(p, [{ angle: 225, until: { axis: "z", above: 3.6 } }]);
+      const wallX = r.x;
+      expect(wallX).toBeGreaterThan(1.75);
+      expect(wallX).toBeLessThan(2.4);
+      r = await walk(p, [{ angle: 225, until: { axis: "z", above: 4.6 } }]);
+      expect(r.x).toBeCloseTo(wallX, 6);
+      expect(r.y).toBeCloseTo(0, 2);
+      await p.shot("world1-player-wall-slide");
+
+      // Still north-east: up the stairs along the wall.
+      r = await walk(p, [{ angle: 225, until: { axis: "y", above: 2.5 } }]);
+      expect(r.y).toBeCloseTo(((r.z - 5.5) * 5.08) / 6.8, 0);
+      await p.shot("world1-player-stairs");
+      r = await walk(p, [{ angle: 225, until: { axis: "y", above: 5.02 } }, { angle: 225, ms: 800 }]);
+      expect(r.y).toBeGreaterThan(5.0);
+      expect(r.z).toBeLessThan(13.4);
+      await p.shot("world1-player-landing");
+
+      // Down the stairs and back into the hall (the stick pulled toward the camera).
+      r = await walk(p, [{ angle: 0, until: { axis: "z", below: 4 } }]);
+      expect(r.y).toBeCloseTo(0, 2);
+      await p.shot("world1-player-back-down");
+
+      // To the kitchen door and through it: the cupboard (place 4) is in reach and free.
+      // Half the stick toward the door's middle (z 1.9): short steps even on slow frames.
+      r = await walk(p, [{ angle: 0, ratio: 0.5, until: { axis: "z", below: 2.1 } }, { angle: 270, until: { axis: "x", above: 3.4 } }]);
+      expect([r.target, r.hideKind]).toEqual([4, 1]);
+      await p.shot("world1-player-kitchen");
+
+      const hid = await p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.hide());
+      r = await player(p);
+      expect([hid, r.state, r.visible, r.hides, r.hideFails]).toEqual(["hidden", "hide", false, 1, []]);
+      await p.page.waitForTimeout(300);
+      await p.shot("world1-player-hidden");
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  }, 300000);
+
+  it("the arrow keys walk the player relative to the camera: up away from it, right to the screen's right", async () => {
+    const p = await openPlayer();
+    try {
+      const start = await entered(p);
+      await p.page.keyboard.down("ArrowUp");
+      await p.page.waitForFunction(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.player!.z > 2, null, { timeout: 20000 });
+      await p.page.keyboard.up("ArrowUp");
+      const up = await player(p);
+      expect(Math.abs(up.x - start.x)).toBeLessThan(0.05);
+      await p.page.keyboard.down("ArrowRight");
+      // Looking along +z, the screen's right is -x.
+      await p.page.waitForFunction((x0) => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.player!.x < x0 - 1, up.x, { timeout: 20000 });
+      await p.page.keyboard.up("ArrowRight");
+      await p.page.waitForFunction(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.player!.state === "stand", null, { timeout: 5000 });
+      await p.shot("world1-player-keys");
       p.expectNoErrors();
     } finally {
       await p.close();

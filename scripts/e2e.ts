@@ -9,7 +9,7 @@ if (!chromium) {
   process.exit(0);
 }
 
-const env = { ...process.env, QM_DEBUG: "1", QM_OUT_DIR: "dist-e2e", QM_CHROMIUM: chromium };
+const env = { ...process.env, QM_DEBUG: "1", QM_OUT_DIR: process.env.QM_OUT_DIR || "dist-e2e", QM_CHROMIUM: chromium };
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
 const run = (args: string[]) => spawnSync(npx, args, { stdio: "inherit", env });
 

@@ -1,6 +1,7 @@
 import type { Object3D } from "three";
 import { ErrorHook, type PhysicsSimulation } from "../engine";
 import { AIRoleEntity, type AIRoleEnv } from "./AIRoleEntity";
+import { PlayerRole, type PlayerRoleEnv } from "./PlayerRole";
 import { RoleEntity, type RoleEnv } from "./RoleEntity";
 
 /** What the registry steps: an id and a once-a-frame update. */
@@ -30,7 +31,7 @@ export class EntityMgr {
    * `env` is what the entities made here get (bus, clock, paths, and whatever more a role class
    * reads of it, such as the AI's speed table); its clock drives the loop.
    */
-  constructor(readonly env: AIRoleEnv = RoleEntity.defaultEnv) {}
+  constructor(readonly env: AIRoleEnv & PlayerRoleEnv = RoleEntity.defaultEnv) {}
 
   init(): void {}
 
@@ -49,6 +50,11 @@ export class EntityMgr {
   /** An AI hider; the 3D world's AI factory then sets its role data. */
   createAIRole(sp: Object3D, physics: PhysicsSimulation): AIRoleEntity {
     return this.createRole(AIRoleEntity, sp, physics);
+  }
+
+  /** The player's hider; the 3D world's player factory then sets its role data and pool sign. */
+  createPlayerRole(sp: Object3D, physics: PhysicsSimulation): PlayerRole {
+    return this.createRole(PlayerRole, sp, physics);
   }
 
   addEntity(entity: SteppedEntity): void {
