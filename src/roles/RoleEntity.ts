@@ -272,8 +272,12 @@ export class RoleEntity {
     const pos = Node3D.getPosition(sp, this._temV);
     tempPos.copy(pos);
     const speed = this.walkSpeed;
+    const v = speed < 0 ? -speed : speed;
     const dt = this.timer.delta;
-    let left = ((speed < 0 ? -speed : speed) * (dt < MAX_WALK_FRAME_MS ? dt : MAX_WALK_FRAME_MS)) / SPEED_FRAME_MS;
+    // The cap is applied to the product, not to the frame time: `dt < MAX ? dt : MAX` merges the
+    // float frame time with the exported constant, which the optimiser reads untyped from its
+    // module binding, and it then boxes the frame time (one heap number per role and frame).
+    let left = (dt < MAX_WALK_FRAME_MS ? v * dt : v * MAX_WALK_FRAME_MS) / SPEED_FRAME_MS;
     if (!(left > 0)) left = 0;
     let i = index;
     while (i < path.length) {

@@ -69,7 +69,9 @@ const _p = new Vector3();
  */
 export function joystickWalkStep(role: JoystickWalker): boolean {
   const dt = role.timer.delta;
-  const ms = dt < MAX_WALK_FRAME_MS ? dt : MAX_WALK_FRAME_MS;
+  // "* 1" makes the imported cap a float like `dt`: a merge with an untyped module value
+  // would box the frame time, one allocation per step.
+  const ms = dt < MAX_WALK_FRAME_MS ? dt : MAX_WALK_FRAME_MS * 1;
   if (!(ms > 0)) return stand(role);
   // A frame a hair longer than 16.66 ms is still one step.
   const n = Math.max(1, Math.ceil(ms / SPEED_FRAME_MS - 1e-3));

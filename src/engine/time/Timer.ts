@@ -283,8 +283,10 @@ export class Timer {
   private _runDue(): void {
     const now = this._currTimer;
     const frame = this._currFrame;
+    // Reused and overwritten, never emptied: `length = 0` drops the backing store, and the
+    // next push would allocate a new one every frame. Only the first `count` are this frame's.
     const due = this._due;
-    due.length = 0;
+    let count = 0;
     const list = this._handlers;
     // Only the timers that exist at the start of the frame can fire in it.
     const n = list.length;
@@ -292,11 +294,13 @@ export class Timer {
       const h = list[i];
       if (!h.removed && h.due <= (h.userFrame ? frame : now)) {
         h.key = h.userFrame ? now : h.due;
-        due.push(h);
+        if (count < due.length) due[count] = h;
+        else due.push(h);
+        count++;
       }
     }
-    if (due.length > 1) due.sort(byDue);
-    for (let i = 0; i < due.length; i++) {
+    sortByDue(due, count);
+    for (let i = 0; i < count; i++) {
       const h = due[i];
       // A timer replaced earlier in this frame has a new due time: it waits for it.
       if (h.removed || h.due > (h.userFrame ? frame : now)) continue;
@@ -321,7 +325,6 @@ export class Timer {
         if (!h.jumpFrame) break;
       }
     }
-    due.length = 0;
     // Drop removed handlers from the list.
     let w = 0;
     for (let r = 0; r < list.length; r++) {
@@ -421,6 +424,29 @@ export class Timer {
   }
 }
 
-function byDue(a: TimerHandler, b: TimerHandler): number {
-  return a.key - b.key || a.seq - b.seq;
+/**
+ * Whether `a` runs after `b`: by the sort key, then by creation. A boolean, not a difference:
+ * a double returned from a call that is not inlined is boxed.
+ */
+function dueAfter(a: TimerHandler, b: TimerHandler): boolean {
+  const d = a.key - b.key;
+  return d > 0 || (!(d < 0) && a.seq > b.seq);
+}
+
+/**
+ * Orders the first `count` of `list` by `dueAfter` in place, stably. An insertion sort:
+ * `Array.prototype.sort` allocates a work array on every call, and this runs every frame. The
+ * list is in the order the timers were added, mostly their due order already, so it costs about
+ * one comparison a timer.
+ */
+function sortByDue(list: TimerHandler[], count: number): void {
+  for (let i = 1; i < count; i++) {
+    const h = list[i];
+    let j = i - 1;
+    while (j >= 0 && dueAfter(list[j], h)) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = h;
+  }
 }
