@@ -1,5 +1,4 @@
-import type { Vector3 } from "three";
-import type { Node3D } from "../engine";
+import type { Object3D, Vector3 } from "three";
 import type { SideReply } from "../data/SideData";
 import type { PathSeeker } from "../world/PathFinder";
 import type { RoleEntity as RoleEntityClass } from "../roles/RoleEntity";
@@ -198,7 +197,7 @@ export interface BusEventArgs {
   AIMoveToNextIdlePoint: [role: RoleEntity];
   AICollectTreasure: [role: RoleEntity];
   /** The attack-camera child of the hide place involved, or null. */
-  BossPreAttack: [attackCamera: Node3D | null];
+  BossPreAttack: [attackCamera: Object3D | null];
   /** null when nobody was hit. */
   BossAttackAniEnd: [role: RoleRecord | null];
   /** -1 when nobody was caught. */

@@ -39,6 +39,7 @@ export const EffectRes: ResTable = prefabTable([
   "Move_ef",
   "ShiftingOut_ef",
   "ShiftingIn_ef",
+  "MoveToStair_ef",
 ]);
 
 export const RoleRes: ResTable = prefabTable(["RoleCamera", "Bat01"]);

@@ -5,6 +5,7 @@ import { UIMgr } from "../core/UIMgr";
 import { NativeAdMgr, type GuideState } from "../data/NativeAdMgr";
 import { NativeBridge } from "../data/NativeBridge";
 import { stage, timer as engineTimer, type Timer } from "../engine";
+import { BossSoundScript } from "../roles/BossSoundScript";
 import { EntityMgr } from "../roles/EntityMgr";
 import { RoleEntity } from "../roles/RoleEntity";
 import { MapMgr } from "../world/MapMgr";
@@ -61,7 +62,7 @@ export function createMatchSet(opts: MatchOptions = {}): MatchSet {
     bus,
     entityMgr,
     pathFinder,
-    createMapMgr: opts.createMapMgr ?? ((gm) => new MapMgr(gm, { entities: roleMakersOf(entityMgr), pathFinder, timer })),
+    createMapMgr: opts.createMapMgr ?? ((gm) => new MapMgr(gm, { entities: roleMakersOf(entityMgr), pathFinder, timer, soundScript: BossSoundScript })),
     customAd: opts.customAd ?? {
       createCustomAd: (onShown, onFail) => platform.createCustomAd(onShown, onFail),
       setCustomAdVisble: (visible) => platform.setCustomAdVisble(visible),

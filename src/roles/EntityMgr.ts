@@ -1,6 +1,7 @@
 import type { Object3D } from "three";
 import { ErrorHook, type PhysicsSimulation } from "../engine";
 import { AIRoleEntity, type AIRoleEnv } from "./AIRoleEntity";
+import { BossEntity, type BossRoleEnv } from "./BossEntity";
 import { PlayerRole, type PlayerRoleEnv } from "./PlayerRole";
 import { RoleEntity, type RoleEnv } from "./RoleEntity";
 
@@ -31,7 +32,7 @@ export class EntityMgr {
    * `env` is what the entities made here get (bus, clock, paths, and whatever more a role class
    * reads of it, such as the AI's speed table); its clock drives the loop.
    */
-  constructor(readonly env: AIRoleEnv & PlayerRoleEnv = RoleEntity.defaultEnv) {}
+  constructor(readonly env: AIRoleEnv & PlayerRoleEnv & BossRoleEnv = RoleEntity.defaultEnv) {}
 
   init(): void {}
 
@@ -55,6 +56,11 @@ export class EntityMgr {
   /** The player's hider; the 3D world's player factory then sets its role data and pool sign. */
   createPlayerRole(sp: Object3D, physics: PhysicsSimulation): PlayerRole {
     return this.createRole(PlayerRole, sp, physics);
+  }
+
+  /** The Boss; the 3D world's Boss factories then set its role data, pool sign and map points. */
+  createBossRole(sp: Object3D, physics: PhysicsSimulation): BossEntity {
+    return this.createRole(BossEntity, sp, physics);
   }
 
   addEntity(entity: SteppedEntity): void {

@@ -19,6 +19,8 @@ export const SharedEffectNames = {
   tracking: "Tracking_ef",
   hideLocator: "HideLocatorEff",
   luckDrawStar: "LuckDrawStar_ef",
+  /** The swirl at the Boss's feet while it drags a role upstairs. */
+  moveToStair: "MoveToStair_ef",
 } as const;
 
 /**

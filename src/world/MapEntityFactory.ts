@@ -1,5 +1,5 @@
 import { Vector3, type Material, type Mesh, type Object3D } from "three";
-import { PrefabExt, Res3DRoot, RoleModelRes, RoleRes, SceneRes, roleModelKey } from "../core/ResPath";
+import { EffectRes, PrefabExt, Res3DRoot, RoleModelRes, RoleRes, SceneRes, roleModelKey } from "../core/ResPath";
 import type { RoleData } from "../data/RoleData";
 import {
   BlinnPhongMaterial,
@@ -16,7 +16,7 @@ import {
   type PhysicsSimulation,
   type Scene3D,
 } from "../engine";
-import { BatModelName, BossPointNames } from "./AssetNames";
+import { BatModelName, BossPointNames, SharedEffectNames } from "./AssetNames";
 import type { WorldMap } from "./WorldMap";
 
 /** The fields the factories fill on every role entity. */
@@ -32,6 +32,8 @@ export interface FactoryBoss extends FactoryRole {
   /** The map's drag-point part (children P1, P2, P3). */
   DragPointPos: Object3D | null;
   moveEffect: Object3D | null;
+  /** The stair swirl of the drag upstairs: a copy of the shared effect on the model. */
+  moveToStairEf?: Object3D | null;
   /** Where the AI Boss is put back between rounds. */
   readonly startPos: Vector3;
   /** Fallback position of the player's Boss. */
@@ -203,6 +205,7 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     e.DragPointPos = this._dragPoints();
     setV(e.startPos, appear);
     e.moveEffect = this._ctx.move_ef;
+    e.moveToStairEf = this._stairEffect(sp);
     return e;
   }
 
@@ -226,6 +229,7 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     setV(e.upstairsPos, wait);
     setV(e._bossParternWaitRt, face);
     e.moveEffect = this._ctx.move_ef;
+    e.moveToStairEf = this._stairEffect(sp);
     e.moveSpeed = this._cfg.getBossPatternMoveSpeed();
     return e;
   }
@@ -285,6 +289,29 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
 
   private _hideBossChild(sp: Object3D): void {
     for (const c of sp.children) if (c.name === BossPointNames.cameraFocus) Node3D.setActive(c, false);
+  }
+
+  /**
+   * The stair swirl on the Boss model, at its feet and off: the copy a pooled model kept, or a
+   * new copy of the shared effect. Null (logged) when the effect is not loaded.
+   */
+  private _stairEffect(sp: Object3D): Object3D | null {
+    const name = SharedEffectNames.moveToStair;
+    let ef = sp.children.find((c) => c.name === name) ?? null;
+    if (!ef) {
+      const prefab = this._ctx._prefab(EffectRes[name] ?? Res3DRoot + name + PrefabExt);
+      if (!prefab) {
+        console.warn(`MapMgr: 上楼特效 ${name} 未加载`);
+        return null;
+      }
+      ef = instantiate(prefab);
+      ef.name = name;
+      Node3D.addChild(sp, ef);
+      ef.position.set(0, 0, 0);
+      ef.quaternion.identity();
+    }
+    Node3D.setActive(ef, false);
+    return ef;
   }
 
   private _dragPoints(): Object3D | null {

@@ -76,6 +76,7 @@ const RED = "#ff3a2a";
 const VIOLET = "#7c63d4";
 const CYAN = "#6ff0ff";
 const GREEN = "#7dff6a";
+const NIGHT = "#3a1f5c";
 
 const bossAttack = (name: string): GlbFile =>
   root(name, [
@@ -172,6 +173,25 @@ const clueGlow = (name: string): GlbFile =>
     loopClip(name, 800, [{ node: "Ring", spin: 360, pulse: [0.85, 1.1] }]),
   );
 
+/**
+ * The Boss's stair swirl: two dark rings turning against each other at its feet, smoke curling
+ * up from them and a few violet motes; it loops while shown and starts over each time.
+ */
+const moveToStair = (name: string): GlbFile =>
+  root(
+    name,
+    [
+      meshNode("Outer", ring(0.95, 1.2, 28), glow(NIGHT, 0.75), [0, 0.03, 0]),
+      meshNode("Inner", ring(0.4, 0.6, 20), glow(VIOLET, 0.55), [0, 0.04, 0]),
+      emitter("Smoke", { loop: true, rate: 26, lifetime: [0.8, 1.2], speed: [0.4, 0.9], spread: 20, radius: 0.9, gravity: 0.3, size: [0.6, 1.1], additive: false, colorStart: c4("#241438", 0.8), colorEnd: c4("#0d0818", 0), maxParticles: 40 }, [0, 0.1, 0]),
+      emitter("Motes", { loop: true, rate: 14, lifetime: [0.6, 1], speed: [0.6, 1.2], spread: 12, radius: 0.7, size: [0.12, 0.02], colorStart: c4("#b7a4ff", 1), colorEnd: c4(VIOLET, 0), maxParticles: 20 }, [0, 0.05, 0]),
+    ],
+    loopClip(name, 1200, [
+      { node: "Outer", spin: 360, pulse: [0.92, 1.04] },
+      { node: "Inner", spin: -720 },
+    ]),
+  );
+
 /** A flat star in the XY plane (facing +Z), a fan of `points` tips. */
 function star(points: number, outer: number, inner: number): Soup {
   const s: Soup = [];
@@ -220,4 +240,5 @@ export const EFFECTS: EffectDef[] = [
   fx(E.tracking, null, tracking),
   fx(E.hideLocator, null, (name) => arrowMarker(name, GREEN, 1.4, 0.3)),
   fx(E.luckDrawStar, null, luckDrawStar),
+  fx(E.moveToStair, null, moveToStair),
 ];
