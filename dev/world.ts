@@ -8,7 +8,7 @@
 // reach and Escape brings it out. A failure is shown on the page and reported on
 // `window.__qmWorld.error`, with `ready` set.
 import { CapsuleGeometry, Mesh, MeshBasicMaterial, Object3D, Quaternion, Vector3 } from "three";
-import { CfgKeys, CfgUrl, EffectRes, RoleModelRes, RoleRes, roleModelKey, roleModelUrl } from "../src/core/ResPath";
+import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes, roleModelKey, roleModelUrl } from "../src/core/ResPath";
 import { CfgMgr } from "../src/data/CfgMgr";
 import { mapKindOf } from "../src/data/MapKind";
 import { EventMgr } from "../src/core/EventMgr";
@@ -48,7 +48,8 @@ import {
 } from "../src/engine";
 import "../src/engine/d3/HierarchyLoader";
 import { MapNodeNames } from "../src/world/AssetNames";
-import { LoadedMap } from "../src/world/LoadedMap";
+import { Map1 } from "../src/world/Map1";
+import { Map2 } from "../src/world/Map2";
 import { HidePlace } from "../src/world/HidePlace";
 import { MapMgr } from "../src/world/MapMgr";
 import { PathFinder } from "../src/world/PathFinder";
@@ -130,11 +131,13 @@ async function main(): Promise<void> {
     extra.push(RoleModelRes[roleModelKey(PLAYER_SKIN)], cfg.getSvNavMeshJsonUrl(mapId));
     PerspectiveMaterial.initShader();
   }
-  await loadAll([...cfg.getSceneResArr(mapId).map((e) => e.loadItem.url), ...Object.values(RoleRes), ...Object.values(EffectRes), ...extra]);
+  await loadAll([...cfg.getSceneResArr(mapId).map((e) => e.loadItem.url), ...Object.values(RoleRes), ...Object.values(EffectRes), ...Object.values(mapId === 2 ? Map2Res : Map1Res), ...extra]);
 
   const show = (s: Scene3D) => engine.addPass(s);
   const hide = (s: Scene3D) => engine.removePass(s);
-  const maps = [new LoadedMap(1, { show, hide }), new LoadedMap(2, { show, hide })] as const;
+  // The nav zone is built only where the page walks a role on it.
+  const navZone = playerMode ? PathFinder.instance : { loadNavZone: () => true };
+  const maps = [new Map1({ show, hide, navZone }), new Map2({ show, hide, navZone })] as const;
   // The roles of the player mode come from the entity registry; this page makes no Boss.
   const reg = EntityMgr.instance;
   const entities: RoleMakers = {
@@ -151,6 +154,7 @@ async function main(): Promise<void> {
   // The map's toMainCamera: the rig is the camera on screen.
   Node3D.setActive(mgr.cameraRoot!, true);
   const cs = mgr.cameraScript!;
+  const map = mgr.curMap as Map1 | Map2;
 
   // The touch view of the game layer: the whole stage under the page's buttons.
   const touchView = uiRoot.addChild(new Box().size(stage.designWidth, stage.designHeight));
@@ -228,6 +232,32 @@ async function main(): Promise<void> {
       screen.visible = false;
     }],
     ["Walk", () => (walking = !walking)],
+    // The map's own cameras, as the match hooks cut to them.
+    ["Start camera", () => map.changeToStartCamera()],
+    ["Boss entrance", () => {
+      if (map instanceof Map1) map.changeToBossEnterCamera();
+      else map.changeToBossShowCamera();
+      map.playBossEnterAni(() => map.toMainCamera());
+    }],
+    ["Catch camera", () => (map instanceof Map1 ? map.changeToStartCamera() : map.changeToDragCamera())],
+    ["Drag camera", () => {
+      if (map instanceof Map2) {
+        map.changeToDragCamera();
+        map.playBossDragEf(null);
+      } else map.changeToStartCamera();
+    }],
+    ["End scene", () => {
+      map.winEnv = {
+        game: { roleEntity: null, AIEntitys: [] },
+        hideWarning: () => undefined,
+        showYSEffect: (on) => mgr.showYSEffect(on),
+        playWinCue: () => undefined,
+        playPageAni: (_cover, cb) => cb?.(),
+        event: () => undefined,
+      };
+      map.playWinAni(1, null);
+    }],
+    ["Follow camera", () => map.toMainCamera()],
   ];
   for (const [label, fn] of buttons) {
     const b = document.createElement("button");

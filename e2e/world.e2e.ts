@@ -185,4 +185,23 @@ describe("the world page's player mode (map 1, camera behind at yaw 180: stick a
       await p.close();
     }
   });
+
+  it.each([1, 2])("map %i: each of the map's cameras shows its own view", async (map) => {
+    const p = await openWorld(map);
+    try {
+      const pictures: Picture[] = [];
+      for (const [button, wait] of [["Start camera", 600], ["Boss entrance", 2500], ["Catch camera", 400], ["Drag camera", 1200], ["End scene", 2000]] as const) {
+        await p.page.click(`button[data-action="${button}"]`);
+        await p.page.waitForTimeout(wait);
+        await p.shot(`world${map}-camera-${button.split(" ")[0].toLowerCase()}`);
+        pictures.push(await capture(p.page));
+      }
+      // The start and the Boss-entrance cameras look at different things.
+      expect(changed(pictures[0], pictures[1]), "Boss entrance differs from the start camera").toBeGreaterThan(0.1);
+      expect(changed(pictures[0], pictures[4]), "the end scene differs from the start camera").toBeGreaterThan(0.1);
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
 });

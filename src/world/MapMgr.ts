@@ -21,7 +21,8 @@ import {
   type Timer,
 } from "../engine";
 import { CameraScript } from "./CameraScript";
-import { LoadedMap } from "./LoadedMap";
+import { Map1 } from "./Map1";
+import { Map2 } from "./Map2";
 import { MapEntityFactory, type FactoryCfg, type FactoryDeps, type RoleEntityMakers } from "./MapEntityFactory";
 import { BatModelName, RigNames, SharedEffectNames as FX } from "./AssetNames";
 import { EffectSign } from "./MapNames";
@@ -121,7 +122,7 @@ export class MapMgr<M extends RoleEntityMakers = RoleEntityMakers> implements Wo
   private _destroyed = false;
 
   constructor(readonly gameMgr: unknown, deps: MapMgrDeps<M> = {}) {
-    this._maps = deps.maps ?? [new LoadedMap(1), new LoadedMap(2)];
+    this._maps = deps.maps ?? [Map1.instance, Map2.instance];
     this._cfg = deps.cfg ?? CfgMgr.instance;
     this._res = deps.res ?? loader;
     this._timer = deps.timer ?? engineTimer;

@@ -1,0 +1,428 @@
+import type { Object3D } from "three";
+import { CfgMgr } from "../data/CfgMgr";
+import type { SceneResEntry } from "../data/cfg/CfgRecords";
+import { MapKind } from "../data/MapKind";
+import type { RoleData } from "../data/RoleData";
+import { CollisionGroup, Node3D, loader, timer, type Scene3D, type Timer } from "../engine";
+import type { PatternBase } from "../match/PatternBase";
+import { MapNodeNames } from "./AssetNames";
+import { PathFinder } from "./PathFinder";
+import { Util3D } from "./Util3D";
+import type { WorldMap, WorldMapOwner } from "./WorldMap";
+
+/** A scene part the scene values name is not in the loader cache: the match cannot start. */
+export class MapPartMissingError extends Error {
+  constructor(readonly mapId: number, readonly key: string, readonly partName: string | undefined) {
+    super(`map ${mapId}: scene part "${key}" (${partName ?? "not named in the scene values"}) was not loaded`);
+    this.name = "MapPartMissingError";
+  }
+}
+
+/** What a map reads of the configuration: its scene values and its file list. */
+export interface MapCfg {
+  getSceneValueCfg(sceneId: number): Record<string, unknown> | undefined;
+  getSceneResArr(sceneId: number): SceneResEntry[];
+}
+
+/** The map manager as a map uses it: the camera script, and the rig the main camera sits in. */
+export interface MapBaseOwner extends WorldMapOwner {
+  readonly cameraRoot?: Object3D | null;
+  /** The monitor camera of the Boss pattern. */
+  readonly bossPtCamera?: { readonly owner: Object3D } | null;
+}
+
+export interface MapBaseDeps {
+  cfg?: MapCfg;
+  res?: { getRes(url: string): unknown };
+  timer?: Timer;
+  navZone?: { loadNavZone(mapId: number): boolean };
+  /** Puts the scene into the game view, and takes it out. */
+  show?: (scene: Scene3D) => void;
+  hide?: (scene: Scene3D) => void;
+}
+
+const CHEST_EFFECTS = [MapNodeNames.clueFail, MapNodeNames.clueGlow, MapNodeNames.tracking, MapNodeNames.clueSign] as const;
+
+/**
+ * One map: its scene and the named parts gameplay looks up in it, its cameras and effects, and
+ * the hooks the patterns call on the current map (empty here; the two maps fill them). The
+ * first `restore` loads every part in a fixed order; later ones put the parts back to their
+ * start look. Every timer the map starts has the map as its owner and dies with `clearTimers`.
+ */
+export class MapBase implements WorldMap {
+  MapType: MapKind = MapKind.MAP_1;
+  monitorEntrances: Object3D[] = [];
+  monitorCameras: Object3D[] = [];
+  mapId = 1;
+
+  scene3d: Scene3D | null = null;
+  pointLight: Object3D | null = null;
+  colliders: Object3D | null = null;
+  navMesh: Object3D | null = null;
+  navWall: Object3D | null = null;
+  hidePoint: Object3D | null = null;
+  stuff: Object3D | null = null;
+  aiStuff: Object3D | null = null;
+  entryPoint: Object3D | null = null;
+  searchpoint: Object3D | null = null;
+  pacePoint: Object3D | null = null;
+  stopPointBoss: Object3D | null = null;
+  bossAttackPoint: Object3D | null = null;
+  curCamera: Object3D | null = null;
+  mapMgr: MapBaseOwner | null = null;
+
+  protected readonly _cfg: MapCfg;
+  protected readonly _res: { getRes(url: string): unknown };
+  protected readonly _timer: Timer;
+  private readonly _navZone: { loadNavZone(mapId: number): boolean };
+  private readonly _show: (scene: Scene3D) => void;
+  private readonly _hide: (scene: Scene3D) => void;
+  private _inView = false;
+
+  constructor(deps: MapBaseDeps = {}) {
+    this._cfg = deps.cfg ?? CfgMgr.instance;
+    this._res = deps.res ?? loader;
+    this._timer = deps.timer ?? timer;
+    this._navZone = deps.navZone ?? PathFinder.instance;
+    this._show = deps.show ?? (() => undefined);
+    this._hide = deps.hide ?? (() => undefined);
+  }
+
+  /** The clock the map's timers run on (all with the map as owner). */
+  get clock(): Timer {
+    return this._timer;
+  }
+
+  get inView(): boolean {
+    return this._inView;
+  }
+
+  // ---- life cycle ----
+
+  setMapMgr(mgr: MapBaseOwner): void {
+    this.mapMgr = mgr;
+  }
+
+  restore(): void {
+    if (!this.scene3d) this.init();
+    else this.recover();
+  }
+
+  init(): void {
+    // Every part first: a missing one fails here, naming itself, before the scene is half built.
+    this.checkParts();
+    this.initScene();
+    this.initEffect();
+    this.initPointLight();
+    this.initCamera();
+    this.initSceneRes();
+    this.initColliders();
+    this.initNaveMesh();
+    this.initNavWall();
+    this.initHidePoint();
+    this.initStuff();
+    this.initAIStuff();
+    this.initEntryPoint();
+    this.initSearchPoint();
+    this.initPacePoint();
+    this.initStopPoint();
+    this.initBossAttackPoint();
+    this.initBossParternRes();
+    this.initEndAni();
+    this.scene3d?.updateMatrixWorld(true);
+  }
+
+  recover(): void {
+    // Nothing of the last match may fire into the next one.
+    this.clearTimers();
+    this.restoreStuff();
+    this.restoreAIStuff();
+    this.restoreHidePoint();
+  }
+
+  disposeMap(): void {
+    if (!this.scene3d) return;
+    if (this._inView) {
+      this._inView = false;
+      this._hide(this.scene3d);
+    }
+    this.recover();
+  }
+
+  addToView(): void {
+    if (!this.scene3d || this._inView) return;
+    this._inView = true;
+    this._show(this.scene3d);
+  }
+
+  setCameraPhysm(): void {
+    if (this.scene3d) this.mapMgr?.cameraScript?.setPhysicsSimulation(this.scene3d.physicsSimulation);
+  }
+
+  setCameraLight(): void {
+    this.mapMgr?.cameraScript?.setLight(this.pointLight);
+  }
+
+  /** Stops every timer, tween target and call-later the map owns. */
+  clearTimers(): void {
+    this._timer.clearAll(this);
+  }
+
+  // ---- loading ----
+
+  /** The scene-value keys this map loads; the maps add theirs. */
+  protected partKeys(): string[] {
+    return [
+      "scenePrein", "pointLight", "colliders", "navMesh", "navWall", "hidePoint", "stuff", "aiStuff",
+      "entryPoint", "searchpoint", "pacePoint", "stopPointBoss", "bossAttackPoint", "camPoint",
+    ];
+  }
+
+  /** The map's own prefab table (key -> url); the maps give theirs. */
+  protected prefabTable(): Record<string, string> {
+    return {};
+  }
+
+  /** Throws `MapPartMissingError` for the first part or prefab the loader does not hold. */
+  checkParts(): void {
+    for (const key of this.partKeys()) this.loadPart(key);
+    for (const key of Object.keys(this.prefabTable())) this.loadPrefab(key);
+  }
+
+  /** A prefab of the map's table, as loaded (not a copy). */
+  loadPrefab(key: string): Object3D {
+    const url = this.prefabTable()[key];
+    const node = url ? (this._res.getRes(url) as Object3D | null) : null;
+    if (!node) throw new MapPartMissingError(this.mapId, key, url);
+    return node;
+  }
+
+  /** A prefab of the map's table, added to the scene. */
+  protected addPrefab(key: string): Object3D {
+    const node = this.loadPrefab(key);
+    if (this.scene3d && node.parent !== this.scene3d) Node3D.addChild(this.scene3d, node);
+    return node;
+  }
+
+  /** The map's row of the scene values. */
+  sceneValues(): Record<string, unknown> {
+    return this._cfg.getSceneValueCfg(this.mapId) ?? {};
+  }
+
+  /** The loaded node of a scene-value key, as loaded (not a copy). */
+  loadPart(key: string): Object3D {
+    const row = this._cfg.getSceneValueCfg(this.mapId) ?? {};
+    const name = typeof row[key] === "string" ? (row[key] as string) : undefined;
+    const entry = name ? this._cfg.getSceneResArr(this.mapId).find((e) => e.name === name) : undefined;
+    const node = entry ? (this._res.getRes(entry.loadItem.url) as Object3D | null) : null;
+    if (!node) throw new MapPartMissingError(this.mapId, key, name);
+    return node;
+  }
+
+  private _addPart(key: string): Object3D {
+    const node = this.loadPart(key);
+    if (this.scene3d && node.parent !== this.scene3d) Node3D.addChild(this.scene3d, node);
+    return node;
+  }
+
+  /** A position container: never drawn, so its matrices are brought up to date here. */
+  private _refPart(key: string): Object3D {
+    const node = this.loadPart(key);
+    node.updateMatrixWorld(true);
+    return node;
+  }
+
+  initScene(): void {
+    this.scene3d = this.loadPart("scenePrein") as Scene3D;
+    // Z-order below the HUD and the 1/30 s physics step have no meaning for our renderer and ray world.
+  }
+
+  initPointLight(): void {
+    this.pointLight = this._addPart("pointLight");
+    this.restoreLight();
+  }
+
+  initColliders(): void {
+    this.colliders = this._addPart("colliders");
+    const wall = Util3D.getChildByName(this.colliders, MapNodeNames.wallGroupNode);
+    if (wall) Util3D.setColliderMsg(wall, CollisionGroup.CameraWall, CollisionGroup.CameraWall);
+  }
+
+  initNaveMesh(): void {
+    // The zone first: the roles' path queries need it as soon as the mesh is in the scene.
+    this._navZone.loadNavZone(this.mapId);
+    this.navMesh = this._addPart("navMesh");
+    Util3D.setColliderMsg(this.navMesh, CollisionGroup.Ground, CollisionGroup.Ground);
+  }
+
+  initNavWall(): void {
+    this.navWall = this._addPart("navWall");
+    Util3D.setColliderMsg(this.navWall, CollisionGroup.Wall, CollisionGroup.Wall);
+  }
+
+  initHidePoint(): void {
+    this.hidePoint = this._addPart("hidePoint");
+    this.restoreHidePoint();
+  }
+
+  initStuff(): void {
+    this.stuff = this._addPart("stuff");
+    for (const chest of this.stuff.children) {
+      const inner = Node3D.findChild(chest, chest.name);
+      if (!inner) continue;
+      const collider = Node3D.findChild(inner, chest.name);
+      if (collider) Util3D.setColliderMsg(collider, CollisionGroup.Stuff, CollisionGroup.Stuff);
+      for (const ef of [MapNodeNames.clueFail, MapNodeNames.clueGlow, MapNodeNames.tracking]) MapBase.off(Node3D.findChild(inner, ef));
+    }
+  }
+
+  initAIStuff(): void {
+    this.aiStuff = this._addPart("aiStuff");
+    this.restoreAIStuff();
+    for (const box of this.aiStuff.children) for (const c of box.children) Node3D.setActive(c, c.name === box.name);
+  }
+
+  initEntryPoint(): void {
+    this.entryPoint = this._refPart("entryPoint");
+  }
+
+  initSearchPoint(): void {
+    this.searchpoint = this._refPart("searchpoint");
+  }
+
+  initPacePoint(): void {
+    this.pacePoint = this._refPart("pacePoint");
+  }
+
+  initStopPoint(): void {
+    this.stopPointBoss = this._refPart("stopPointBoss");
+  }
+
+  initBossAttackPoint(): void {
+    this.bossAttackPoint = this._refPart("bossAttackPoint");
+  }
+
+  initBossParternRes(): void {
+    const scene = this.scene3d;
+    if (!scene) return;
+    this.monitorEntrances = [];
+    for (const name of MapNodeNames.monitorProps) {
+      const prop = Node3D.findChild(scene, name);
+      if (!prop) throw new MapPartMissingError(this.mapId, "monitor prop", name);
+      this.monitorEntrances.push(prop);
+    }
+    this.monitorCameras = [];
+    const cams = this._refPart("camPoint");
+    for (const c of cams.children) if (c.children[0]) this.monitorCameras.push(c.children[0]);
+  }
+
+  // ---- restoring ----
+
+  restoreLight(): void {
+    if (this.pointLight) for (const l of this.pointLight.children) Node3D.setActive(l, false);
+  }
+
+  restoreHidePoint(): void {
+    if (!this.hidePoint) return;
+    for (const hp of this.hidePoint.children) hp.children.forEach((c, i) => Node3D.setActive(c, i === 0));
+  }
+
+  restoreStuff(): void {
+    if (!this.stuff) return;
+    for (const chest of this.stuff.children) {
+      const inner = Node3D.findChild(chest, chest.name);
+      if (inner) for (const ef of CHEST_EFFECTS) MapBase.off(Node3D.findChild(inner, ef));
+    }
+  }
+
+  restoreAIStuff(): void {
+    if (!this.aiStuff) return;
+    for (const box of this.aiStuff.children) {
+      const inner = Node3D.findChild(box, box.name);
+      if (!inner) continue;
+      MapBase.off(Node3D.findChild(inner, MapNodeNames.treasureBox));
+      for (const ef of CHEST_EFFECTS) MapBase.off(Node3D.findChild(inner, ef));
+    }
+  }
+
+  // ---- effects and lights ----
+
+  /** Restarts an effect (off now, on next frame); with `ms` other than -1 it goes off `ms` after the call. */
+  playEffect(effect: Object3D | null | undefined, ms = -1): void {
+    if (!effect) return;
+    Node3D.setActive(effect, false);
+    this._timer.frameOnce(1, this, MapBase._setActive, [effect, true], false);
+    if (ms !== -1) this._timer.once(ms, this, MapBase._setActive, [effect, false], false);
+  }
+
+  /** Off at the end of the current frame. */
+  stopEffect(effect: Object3D | null | undefined): void {
+    if (!effect) return;
+    this._timer.callLater(this, MapBase._setActive, [effect, false]);
+  }
+
+  controlLight(on: boolean): void {
+    if (this.pointLight) Node3D.setActive(this.pointLight, on);
+  }
+
+  // ---- cameras ----
+
+  setCurrentCamera(camera: Object3D | null): void {
+    this.curCamera = camera;
+  }
+
+  setCurCameraActive(on: boolean): void {
+    if (this.curCamera) Node3D.setActive(this.curCamera, on);
+  }
+
+  switchCamera(camera: Object3D): void {
+    this.setCurCameraActive(false);
+    Node3D.setActive(camera, true);
+    this.setCurrentCamera(camera);
+  }
+
+  /** Back to the following camera rig of the map manager. */
+  toMainCamera(): void {
+    this.setCurCameraActive(false);
+    const root = this.mapMgr?.cameraRoot ?? null;
+    if (root) Node3D.setActive(root, true);
+    this.setCurrentCamera(root);
+  }
+
+  // ---- hooks: empty here, the maps override them ----
+
+  initEndAni(): void {}
+  setBossPatternRes(_on: boolean): void {}
+  initEffect(): void {}
+  initCamera(): void {}
+  initSceneRes(): void {}
+  roleEnterPrepare(): void {}
+  roleEnterPrepareBp(): void {}
+  createBossPatternBoss(_roleData: RoleData): void {}
+  roleEnterNormalPattern(_pattern: PatternBase): void {}
+  startHideGuide(_pattern: PatternBase): void {}
+  startBossSearch(_pattern: PatternBase): void {}
+  startNormalRound(_pattern: PatternBase): void {}
+  playPlayerWin(_pattern: PatternBase, _delay: number, _callback: (() => void) | null): void {}
+  onBossArrivedUpstairNp(_pattern: PatternBase, _roleId: number): void {}
+  onBossArrivedUpstairBp(_pattern: PatternBase, _roleId: number): void {}
+  roleEnterBossPattern(_pattern: PatternBase): void {}
+  onBatProp(_pattern: PatternBase): void {}
+  showBossAttackCamera(_pattern: PatternBase, _camera: Object3D | null): void {}
+  onCheckMonitorBtn(_pattern: PatternBase): void {}
+  onBwViewExit(_pattern: PatternBase): void {}
+  enterBossTime(_pattern: PatternBase): void {}
+  onBossAttackAniEndBossPattern(_pattern: PatternBase, _roleData: RoleData | null): void {}
+  startGuideBossPattern(_pattern: PatternBase): void {}
+  nextBossRound(_pattern: PatternBase): void {}
+  /** The one hook without the pattern: the caught hider's data, or null when nobody was caught. */
+  onBossAttackAniEnd(_roleData: RoleData | null): void {}
+
+  static off(node: Object3D | null | undefined): void {
+    if (node) Node3D.setActive(node, false);
+  }
+
+  private static _setActive(node: Object3D, on: boolean): void {
+    Node3D.setActive(node, on);
+  }
+}
