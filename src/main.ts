@@ -4,12 +4,33 @@ import { installUI, uiRoot } from "./engine/ui/UIStage";
 import { createDebugHook, type DebugHook } from "./core/DebugHook";
 import { bootstrap } from "./core/GameMain";
 import type { StageSettings } from "./core/Launcher";
-import { LoadingView } from "./core/LoadingView";
 import type { ScriptClasses } from "./core/StageConfig";
 import { UIMgr } from "./core/UIMgr";
 import { simulatedHostFromQuery } from "./hosts/SimulatedHost";
 import { createWebPlatform } from "./hosts/WebPlatform";
 import { registerLayouts } from "./ui/registerLayouts";
+import { GameView } from "./script/GameView";
+import { createGameViewProbe } from "./script/GameViewProbe";
+import { Rocker } from "./script/Rocker";
+import { LoadingView } from "./script/LoadingView";
+import { IndexView } from "./script/IndexView";
+import { GetRewardView } from "./script/GetRewardView";
+import { CircleHeadIcon } from "./script/CircleHeadIcon";
+import { CollectStuffPro } from "./script/CollectStuffPro";
+import { ChangePosPro } from "./script/ChangePosPro";
+import { OpenHpPro } from "./script/OpenHpPro";
+import { GameEnterTxtAni } from "./script/GameEnterTxtAni";
+import { GameMsgBox } from "./script/GameMsgBox";
+import { WarningTips } from "./script/WarningTips";
+import { BossWaitView } from "./script/BossWaitView";
+import { SelCampView } from "./script/SelCampView";
+import { SelMapView } from "./script/SelMapView";
+import { StartGameView } from "./script/StartGameView";
+import { StartBossGameView } from "./script/StartBossGameView";
+import { HeadIcon } from "./script/HeadIcon";
+import { MatchView } from "./script/MatchView";
+import { BossMatchView } from "./script/BossMatchView";
+import { ResLoadingView } from "./script/ResLoadingView";
 // The services plug themselves into the start-up when their modules load.
 import "./data/PlayerData";
 import "./data/NativeBridge";
@@ -38,7 +59,27 @@ function findCanvas(): HTMLCanvasElement | null {
  * script lands; the frame itself never imports a script.
  */
 export const SCRIPT_CLASSES: ScriptClasses = {
+  "script/CircleHeadIcon": CircleHeadIcon,
+  "script/CollectStuffPro": CollectStuffPro,
+  "script/ChangePosPro": ChangePosPro,
+  "script/OpenHpPro": OpenHpPro,
+  "script/GameEnterTxtAni": GameEnterTxtAni,
+  "script/GameMsgBox": GameMsgBox,
+  "script/WarningTips": WarningTips,
+  "script/BossWaitView": BossWaitView,
+  "script/SelCampView": SelCampView,
+  "script/SelMapView": SelMapView,
+  "script/StartGameView": StartGameView,
+  "script/StartBossGameView": StartBossGameView,
+  "script/HeadIcon": HeadIcon,
+  "script/MatchView": MatchView,
+  "script/BossMatchView": BossMatchView,
+  "script/ResLoadingView": ResLoadingView,
   "script/LoadingView": LoadingView,
+  "script/GameView": GameView,
+  "script/Rocker": Rocker,
+  "script/IndexView": IndexView,
+  "script/GetRewardView": GetRewardView,
 };
 
 /** The one layout the engine's stage has: fixed height 750, landscape, turned on a portrait screen. */
@@ -61,7 +102,7 @@ const ATLAS_CONFIG_FILE = "fileconfig.json";
 const shipped = { ...import.meta.glob("/public/version.json"), ...import.meta.glob("/public/fileconfig.json") };
 const has = (f: string): boolean => `/public/${f}` in shipped;
 
-type PageWindow = Window & { screenOrientation?: string; platform?: unknown; __qm?: DebugHook };
+type PageWindow = Window & { screenOrientation?: string; platform?: unknown; __qm?: DebugHook & { gameView?: unknown } };
 
 function startUp(): void {
   const w = window as PageWindow;
@@ -72,7 +113,7 @@ function startUp(): void {
   w.platform = host ?? createWebPlatform();
   UIMgr.setStage(uiRoot);
   const hook = __QM_DEBUG__ ? createDebugHook({ host: () => host?.overlay ?? null }) : null;
-  if (hook) w.__qm = hook;
+  if (hook) w.__qm = Object.assign(hook, { gameView: createGameViewProbe() });
   bootstrap({
     initEngine: () => {
       const ok = bootEngine();

@@ -1,8 +1,11 @@
 import { stage, timer } from "../engine";
 import type { Node } from "../engine/ui/Node";
+import { installUI } from "../engine/ui/UIStage";
+import { PlayerData } from "../data/PlayerData";
 import { platform } from "./installPlatform";
 import { UIConfig, type UIConfigKey } from "./UIConfig";
 import { UIMgr } from "./UIMgr";
+import { UITransitions } from "./UITransitions";
 
 export interface Rect {
   x: number;
@@ -85,6 +88,41 @@ export function createDebugHook(extraRoots: Record<string, () => Node | null> = 
     },
     timerPaused(): boolean {
       return timer.paused;
+    },
+    /** Writes save fields through their setters (`{ gold: 500, integral: 120 }`). */
+    setSave(values: Record<string, unknown>): void {
+      const pd = PlayerData.instance as unknown as Record<string, unknown>;
+      for (const [k, v] of Object.entries(values)) pd[k] = v;
+    },
+    /** Opens a screen by UIConfig key with open data, as a screen of the game would. */
+    open(key: string, data?: unknown): boolean {
+      const cfg = (UIConfig as Record<string, unknown>)[key];
+      return !!(cfg && UIMgr.openUI(cfg as never, data));
+    },
+    /** The text of the label (or the skin of the picture) at `path` of an open view. */
+    text(key: string, path: string): string | null {
+      const cfg = (UIConfig as Record<string, unknown>)[key];
+      const view = cfg ? UIMgr.findUI(cfg as never) : null;
+      const n = view ? (walk(view, path) as unknown as { text?: string; skin?: string } | null) : null;
+      return n ? (n.text ?? n.skin ?? null) : null;
+    },
+    /** The widget at `path` of an open view and each of its parents are visible. */
+    shown(key: string, path: string): boolean {
+      const cfg = (UIConfig as Record<string, unknown>)[key];
+      let n: Node | null = cfg ? UIMgr.findUI(cfg as never) : null;
+      n = n ? walk(n, path) : null;
+      if (!n) return false;
+      for (; n; n = n.parent) if (!n.visible) return false;
+      return true;
+    },
+    /** The dark page between screens: shown, and its alpha. */
+    darkPage(): { visible: boolean; alpha: number } | null {
+      const m = UITransitions._MaskBox;
+      return m ? { visible: m.visible, alpha: m.alpha } : null;
+    },
+    /** Draw calls of the last 2D frame. */
+    uiDrawCalls(): number {
+      return installUI().renderer.drawCalls;
     },
     flags(): string[] {
       return Object.keys(platform).filter((k) => k.startsWith("is") && (platform as unknown as Record<string, unknown>)[k] === true);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { stage, timer } from "../engine";
 import type { Node } from "../engine/ui/Node";
 import { UITips } from "./UITips";
@@ -53,6 +53,23 @@ describe("transitions before anything built them", () => {
     timer.advance(1000, 16);
     expect(done).toBe(1);
     expect(UITransitions._CutA?.parent).toBe(UIMgr.stage);
+  });
+});
+
+describe("transitions played straight on an unbuilt set", () => {
+  it.each<[string, (cb: () => void) => void]>([
+    ["cover", (cb) => UITransitions.playPageAni(true, cb)],
+    ["black-out", (cb) => UITransitions.playBackOutAni(true, cb)],
+    ["drag black-out", (cb) => UITransitions.playDragBlackAni(cb)],
+    ["dark page", (cb) => UITransitions.playDarkPageAni(true, cb, 300, 200)],
+  ])("the %s warns and still calls back, at once", (_n, play) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let done = 0;
+    play(() => done++);
+    expect(done).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(UITransitions._MaskBox).toBeNull();
+    warn.mockRestore();
   });
 });
 

@@ -63,10 +63,13 @@ function place(root: Node, v: Node, z: number): void {
   root.addChild(v);
 }
 
-/** A view of the set; playing before `build` is a wiring fault, so it throws instead of dropping the callback. */
-function built<T>(v: T | null): T {
-  if (!v) throw new Error("UITransitions: played before build()");
-  return v;
+/**
+ * Played before `build`: a wiring slip, but never a reason to drop the caller's next step (a
+ * screen chained on the callback would hang), so it warns and calls back at once.
+ */
+function unbuilt(cb: (() => void) | undefined): void {
+  console.warn("UITransitions: played before build(); calling back without the transition");
+  cb?.();
 }
 
 function playOnce(v: TransitionView, done: () => void): void {
@@ -126,8 +129,9 @@ export const UITransitions = {
   },
 
   playPageAni(cover: boolean, cb?: () => void): void {
-    const a = built(cutA);
-    const b = built(cutB);
+    const a = cutA;
+    const b = cutB;
+    if (!a || !b) return unbuilt(cb);
     if (cover) {
       playOnce(a, () => cb?.());
       b.visible = false;
@@ -149,7 +153,8 @@ export const UITransitions = {
 
   /** Hiding (show false) is immediate and takes no callback. */
   playBackOutAni(show: boolean, cb?: () => void): void {
-    const v = built(blackOut);
+    const v = blackOut;
+    if (!v) return show ? unbuilt(cb) : undefined;
     if (!show) {
       v.visible = false;
       return;
@@ -159,7 +164,8 @@ export const UITransitions = {
   },
 
   playDragBlackAni(cb?: () => void): void {
-    const v = built(dragBlack);
+    const v = dragBlack;
+    if (!v) return unbuilt(cb);
     v.visible = true;
     playOnce(v, () => {
       v.visible = false;
@@ -169,7 +175,8 @@ export const UITransitions = {
 
   /** Fades the dark page in (show truthy) or out; a new call stops the fade in progress and its callback. */
   playDarkPageAni(show: boolean | undefined, cb: (() => void) | undefined, duration: number, delay: number): void {
-    const m = built(maskBox);
+    const m = maskBox;
+    if (!m) return unbuilt(cb);
     m.width = Math.max(MASK_MIN_WIDTH, stage.designWidth);
     m.height = stage.designHeight;
     const from = show ? 0 : 1;

@@ -16,3 +16,9 @@ export interface HudTouchView extends HudWidget {
 export interface HudBox extends HudWidget {
   getChildAt(index: number): HudWidget | null;
 }
+
+/** A timeline of the game view that the match plays (the pop-ins of the hide and action buttons). */
+export interface HudTimeline {
+  play(start?: number, loop?: boolean): void;
+  stop(): void;
+}

@@ -112,6 +112,11 @@ const CATALOGUE: Row[] = [
     members: ["bg", "contentView", "light", "lotteryBox", "lottery_txt", "goldIcon", "keyIcon", "roleImg", "propIcon", "raffleIcon", "bangerIcon", "nameBg", "name_txt", "close_btn", "sure_btn", "coupon_btn", "video_btn", "bangerVideo_btn"],
     timelines: ["ani1"],
   },
+  {
+    ns: "view", name: "IndexViewUI", base: "UIBaseView", size: FULL, script: "script/IndexView",
+    members: ["backdrop", "bg", "contentBox", "rankBox", "rankIcon", "rankName_txt", "proImg", "pro_txt", "keyBox", "key_txt", "goldBox", "gold_txt", "luckDraw_btn", "shop_btn", "shopRp", "nyAct_btn", "customer_btn", "chest_btn", "treasureRp", "signIn_btn", "signRp", "share_btn", "btn_addDesk", "btn_moreGameApp", "logoImg", "maskBox", "start_btn", "startImg", "finger", "maskBox2", "debug_btn"],
+    nested: { bg: "ui.ani.MainBg_aniUI", finger: "ui.ani.ShouZhi_aniUI", msgBox: "ui.item.GameMsgBoxUI" },
+  },
   { ns: "view", name: "LoadingViewUI", base: "UIBaseView", size: FULL, script: "script/LoadingView", members: ["logoImg", "proImg", "proTxt"] },
   { ns: "view", name: "MarkViewUI", base: "UIBaseView", size: FULL, script: "script/MarkView", members: ["bg", "box1", "titleTxt", ...range("i", 6), "btn"], nested: each(range("i", 6), "script/MarkIcon") },
   { ns: "view", name: "MatchViewUI", base: "UIBaseView", size: FULL, script: "script/MatchView", members: ["boardMask", "bossIcon", ...range("icon", 6)], nested: each(range("icon", 6), "script/HeadIcon") },
@@ -214,7 +219,7 @@ describe("layout catalogue", () => {
     const byName = registerLayouts(root);
     expect(Object.keys(root.ani).length).toBe(13);
     expect(Object.keys(root.item).length).toBe(20);
-    expect(Object.keys(root.view).length).toBe(23);
+    expect(Object.keys(root.view).length).toBe(24);
     for (const row of CATALOGUE) {
       const full = `ui.${row.ns}.${row.name}`;
       expect((root[row.ns] as LayoutNamespace)[row.name], full).toBe(cls(row.ns, row.name));

@@ -43,6 +43,7 @@ import { FinishViewUI } from "./view/FinishViewUI";
 import { GameViewUI } from "./view/GameViewUI";
 import { GetGoldViewUI } from "./view/GetGoldViewUI";
 import { GetRewardViewUI } from "./view/GetRewardViewUI";
+import { IndexViewUI } from "./view/IndexViewUI";
 import { LoadingViewUI } from "./view/LoadingViewUI";
 import { MarkViewUI } from "./view/MarkViewUI";
 import { MatchViewUI } from "./view/MatchViewUI";
@@ -115,6 +116,7 @@ export const LAYOUTS = {
     GameViewUI,
     GetGoldViewUI,
     GetRewardViewUI,
+    IndexViewUI,
     LoadingViewUI,
     MarkViewUI,
     MatchViewUI,

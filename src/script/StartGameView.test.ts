@@ -1,0 +1,254 @@
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { timer } from "../engine";
+import { ClassUtils } from "../engine/core/ClassUtils";
+import type { Image } from "../engine/ui/Image";
+import type { Node } from "../engine/ui/Node";
+import { UIRoot } from "../engine/ui/UIRoot";
+import { View } from "../engine/ui/View";
+import { GameUtils } from "../core/GameUtils";
+import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
+import { PlatformType } from "../core/PlatformType";
+import { UIConfig, type UIConfigKey } from "../core/UIConfig";
+import { UIMgr } from "../core/UIMgr";
+import { CfgMgr } from "../data/CfgMgr";
+import { cfgDirReader } from "../data/cfg/readCfgDir";
+import { PlayerData } from "../data/PlayerData";
+import { ReportMgr } from "../data/ReportMgr";
+import { registerLayouts } from "../ui/registerLayouts";
+import { StartGameView } from "./StartGameView";
+
+const PUBLIC = path.resolve(__dirname, "../../public");
+const pd = PlayerData.instance;
+const opened: string[] = [];
+const STUBS: UIConfigKey[] = ["MatchView", "ShopView", "IndexView"];
+const stub = (key: UIConfigKey) =>
+  class extends View {
+    protected override onAwake(): void {
+      opened.push(key);
+    }
+  };
+
+type Field = "isGuide" | "isStartGameGuide" | "gameTimes" | "trySkin" | "triedSkins" | "skins" | "curSkin" | "suitProps" | "visionProp" | "transparentProp" | "changePosProp" | "videoAdEndTimes";
+const saved: Partial<Record<Field, unknown>> = {};
+function save(v: Partial<Record<Field, unknown>>): void {
+  for (const [k, val] of Object.entries(v)) {
+    if (!(k in saved)) saved[k as Field] = structuredClone((pd as unknown as Record<string, unknown>)[k]);
+    (pd as unknown as Record<string, unknown>)[k] = val;
+  }
+}
+
+/** The rewarded video's answer: held until the test gives it, or never. */
+let video: ((ok: boolean) => void) | null = null;
+let root: UIRoot;
+let wall = 0;
+
+beforeEach(() => {
+  opened.length = 0;
+  video = null;
+  usePlatformForTests(PlatformType.None, { createRewardedVideoAd: (cb: (ok: boolean) => void) => void (video = cb) } as never);
+  root = new UIRoot();
+  UIMgr.resetForTests(root);
+  registerLayouts();
+  CfgMgr.instance.init(cfgDirReader(PUBLIC));
+  ClassUtils.regClass("script/StartGameView", StartGameView);
+  for (const k of STUBS) ClassUtils.regClass(UIConfig[k].class, stub(k));
+  wall = 0;
+  GameUtils.clickNow = () => wall;
+  save({ isGuide: false, isStartGameGuide: false, gameTimes: 3, trySkin: -1, triedSkins: [], skins: [1, 16], curSkin: 1, suitProps: [], visionProp: 1, transparentProp: 1, changePosProp: 1, videoAdEndTimes: 0 });
+});
+
+afterEach(() => {
+  UIMgr.resetForTests();
+  for (const [k, v] of Object.entries(saved)) (pd as unknown as Record<string, unknown>)[k] = v;
+  for (const k of Object.keys(saved)) delete saved[k as Field];
+  GameUtils.clickNow = () => Date.now();
+  GameUtils.setRandom();
+  vi.restoreAllMocks();
+  resetPlatformForTests();
+});
+
+const open = (): StartGameView => {
+  const v = UIMgr.openUI(UIConfig.StartGameView) as StartGameView;
+  timer.advance(32, 16);
+  return v;
+};
+const ids = (v: StartGameView): number[] => (v.skinList.array as Array<{ id: number }>).map((r) => r.id);
+const child = (cell: Node | null, name: string): Image => cell!.getChildByName(name) as Image;
+function tapAt(x: number, y: number): void {
+  wall += 1000;
+  root.input.down(1, x, y);
+  root.input.up(1, x, y);
+}
+function tap(n: Node, lx = n.width / 2, ly = n.height / 2): void {
+  const p = n.localToGlobal({ x: lx, y: ly }, true);
+  tapAt(p.x, p.y);
+}
+
+describe("the trial list", () => {
+  it.each<[string, number[], number[], number[]]>([
+    ["new player: the configured skin, then the lowest untried unowned", [], [1, 16], [10, 2]],
+    ["the configured skin is offered even when owned", [], [1, 16, 10, 2], [10, 3]],
+    ["tried skins drop out", [10, 2], [1, 16], [3, 4]],
+    ["owned extra candidates drop out", [10], [1, 2, 3, 16], [4, 5]],
+  ])("%s", (_n, tried, owned, expected) => {
+    save({ triedSkins: tried, skins: owned });
+    const v = open();
+    expect(ids(v)).toEqual(expected);
+    expect(v.skinList.visible).toBe(true);
+  });
+
+  it("never offers a Boss skin, and with nothing left hides the skin area and lifts the props", () => {
+    const all = Object.values(CfgMgr.instance.getSkinCfg()!).map((r) => r.id);
+    const hider = Object.values(CfgMgr.instance.getSkinCfg()!).filter((r) => r.bossSkinOrNot === 0).map((r) => r.id);
+    save({ triedSkins: hider });
+    const v = open();
+    expect(ids(v)).toEqual([]);
+    expect([v.skinList.visible, v.selSkin.visible, v.propBox.y]).toEqual([false, false, 264]);
+    expect(all.length).toBeGreaterThan(hider.length);
+  });
+
+  it("reports each offered skin once", () => {
+    const sent = vi.spyOn(ReportMgr.instance, "sendEvent");
+    open();
+    expect(sent.mock.calls.filter((c) => c[0] === ReportMgr.pfzs).map((c) => c[1])).toEqual([{ skinId: "10" }, { skinId: "2" }]);
+  });
+});
+
+describe("skins on trial by video", () => {
+  it.each<[string, boolean | null, number, number]>([
+    ["finished", true, 10, 1],
+    ["closed early", false, -1, 0],
+    ["never answered", null, -1, 0],
+  ])("video %s", (_n, answer, trySkin, videos) => {
+    const v = open();
+    tap(v.skinList.getCell(0)!);
+    expect(video).not.toBeNull();
+    if (answer !== null) video!(answer);
+    expect([pd.trySkin, pd.videoAdEndTimes, pd.triedSkins.includes(10)]).toEqual([trySkin, videos, trySkin === 10]);
+    expect(child(v.skinList.getCell(0), "use_btn").visible).toBe(trySkin !== 10);
+    expect(child(v.skinList.getCell(0), "checkIcon").visible).toBe(trySkin === 10);
+    expect(v.roleImg.skin).toBe(CfgMgr.instance.getSkinIconCfgById(trySkin === 10 ? 10 : 1));
+  });
+
+  it("switching back to a skin unlocked in this opening needs no second video", () => {
+    const v = open();
+    tap(v.skinList.getCell(0)!);
+    video!(true);
+    tap(v.skinList.getCell(1)!);
+    video!(true);
+    video = null;
+    tap(v.skinList.getCell(0)!);
+    expect([video, pd.trySkin, pd.videoAdEndTimes]).toEqual([null, 10, 2]);
+  });
+
+  it("the picture opens the shop only while no trial is set", () => {
+    const v = open();
+    tap(v.roleImg);
+    expect([opened, v.contentView.visible]).toEqual([["ShopView"], false]);
+    UIMgr.closeUI(UIConfig.ShopView);
+    (UIMgr.findUI(UIConfig.StartGameView) as StartGameView).contentView.visible = true;
+    pd.trySkin = 10;
+    tap(v.roleImg);
+    expect(opened).toEqual(["ShopView"]);
+  });
+});
+
+describe("props", () => {
+  const counts = () => [pd.visionProp, pd.transparentProp, pd.changePosProp];
+
+  it("counts 2, 0, 1 equip props 1 and 3; prop 2 shows its video tag and gets the finger", () => {
+    save({ visionProp: 2, transparentProp: 0, changePosProp: 1, suitProps: [2] });
+    const v = open();
+    expect(pd.suitProps).toEqual([1, 3]);
+    const cells = [0, 1, 2].map((i) => v.propList.getCell(i));
+    expect(cells.map((c) => child(c, "use_btn").visible)).toEqual([false, true, false]);
+    expect(cells.map((c) => child(c, "checkIcon").visible)).toEqual([true, false, true]);
+    expect([v.guideBox.visible, v.guide3.visible, v.guide2.visible, v.finger3.ani1.isPlaying]).toEqual([true, true, false, true]);
+  });
+
+  it("an equipped prop unequips without a count change and re-equips without a video", () => {
+    const v = open();
+    tap(v.propList.getCell(0)!);
+    expect([pd.suitProps, counts()]).toEqual([[2, 3], [1, 1, 1]]);
+    tap(v.propList.getCell(0)!);
+    expect([pd.suitProps, video]).toEqual([[2, 3, 1], null]);
+  });
+
+  it.each<[string, boolean | null, number[], number[], boolean]>([
+    ["finished", true, [1, 1, 1], [1, 3, 2], true],
+    ["closed early", false, [1, 0, 1], [1, 3], true],
+    ["never answered", null, [1, 0, 1], [1, 3], false],
+  ])("a zero-count prop's video %s", (_n, answer, after, suit, listTakesTaps) => {
+    save({ transparentProp: 0 });
+    const v = open();
+    tap(v.propList.getCell(1)!);
+    expect(v.propList.mouseEnabled).toBe(false);
+    if (answer !== null) video!(answer);
+    expect([counts(), pd.suitProps, v.propList.mouseEnabled, pd.videoAdEndTimes]).toEqual([after, suit, listTakesTaps, answer ? 1 : 0]);
+  });
+
+  it("the finger picks each zero-count prop with equal chances", () => {
+    save({ visionProp: 0, transparentProp: 0, changePosProp: 0 });
+    const hits = [0, 0, 0];
+    let s = 7;
+    GameUtils.setRandom(() => ((s = (s * 16807) % 2147483647) - 1) / 2147483646);
+    for (let i = 0; i < 300; i++) {
+      const v = open();
+      hits[[v.guide2, v.guide3, v.guide4].findIndex((g) => g.visible)] += 1;
+      UIMgr.closeUI(UIConfig.StartGameView);
+    }
+    for (const h of hits) expect(h).toBeGreaterThan(70);
+  });
+
+  it("no zero count: no finger", () => {
+    const v = open();
+    expect([v.guideBox.visible, v.guide2.visible, v.guide3.visible, v.guide4.visible]).toEqual([false, false, false, false]);
+  });
+});
+
+describe("the five-tap guide", () => {
+  beforeEach(() => save({ isStartGameGuide: true, trySkin: 12, triedSkins: [10, 2], visionProp: 0, transparentProp: 3, changePosProp: 0 }));
+
+  it("resets the trial, raises zero counts and lets taps through only inside the hole", () => {
+    const v = open();
+    expect([pd.trySkin, pd.triedSkins, [pd.visionProp, pd.transparentProp, pd.changePosProp], ids(v)]).toEqual([-1, [], [1, 3, 1], [10]]);
+    expect(child(v.skinList.getCell(0), "use_btn").visible).toBe(false);
+    // Close, picture and a prop cell all lie under the mask.
+    for (const n of [v.close_btn, v.roleImg, v.propList.getCell(0)!, v.start_btn]) tap(n);
+    expect([v.guideStep, opened, pd.suitProps]).toEqual([2, [], []]);
+    expect(v.guide1.visible).toBe(true);
+  });
+
+  it("five taps on the holes end with skin 10 on trial, props 1 to 3 equipped and the board open", () => {
+    const sent = vi.spyOn(ReportMgr.instance, "sendEvent");
+    const v = open();
+    tap(v.skinList.getCell(0)!);
+    tap(v.propList.getCell(0)!);
+    tap(v.propList.getCell(1)!);
+    tap(v.propList.getCell(2)!);
+    expect([opened, pd.trySkin, pd.suitProps]).toEqual([[], 10, [1, 2, 3]]);
+    expect(v.guide5.visible).toBe(true);
+    tap(v.start_btn);
+    expect([opened, pd.isStartGameGuide, video]).toEqual([["MatchView"], false, null]);
+    expect(UIMgr.findUI(UIConfig.StartGameView)).toBeNull();
+    expect(sent.mock.calls.map((c) => c[0]).filter((id) => String(id).startsWith("djdj"))).toEqual(["djdj1", "djdj2", "djdj3"]);
+  });
+});
+
+describe("leaving", () => {
+  it("close brings the main menu back without a second copy", () => {
+    UIMgr.openUI(UIConfig.IndexView);
+    const v = open();
+    tap(v.close_btn);
+    expect(opened).toEqual(["IndexView"]);
+    expect(UIMgr.findUI(UIConfig.StartGameView)).toBeNull();
+  });
+
+  it("start opens the board once", () => {
+    const v = open();
+    v.startGame();
+    v.startGame();
+    expect(opened).toEqual(["MatchView"]);
+  });
+});
