@@ -23,8 +23,8 @@ describe("model gallery", () => {
   it("draws every role model, the bat and every effect, each role over the floor", async () => {
     const { p, debug } = await open("view=all");
     try {
-      // 16 hider skins, 3 Boss skins, the bat and 13 effects.
-      expect(debug.items).toHaveLength(34);
+      // 16 hider skins, 3 Boss skins, the bat and 15 effects.
+      expect(debug.items).toHaveLength(35);
       await p.page.waitForTimeout(1200);
       await p.shot("models-gallery");
       const pic = await capture(p.page);

@@ -19,8 +19,13 @@ async function saveProp(page: Page, prop: string, value?: number): Promise<unkno
 
 describe("the save in the browser", () => {
   it("gold changed in one run is there after a page reload", async () => {
-    const p = await openPage("index.html", { waitReady: true });
+    // The reload cancels the menu's pictures still on their way: an aborted request is the
+    // test's own navigation, not the game's fault.
+    const p = await openPage("index.html", { waitReady: true, allowErrors: [/net::ERR_ABORTED/] });
+    // The boot load runs to the menu first, so the second run starts from a finished first one.
+    const atMenu = () => p.page.waitForFunction(() => (window as unknown as { __qm?: { top?(): string | null } }).__qm?.top?.() === "IndexView", null, { timeout: 60000 });
     try {
+      await atMenu();
       const first = await saveProp(p.page, "fgTime");
       expect(await saveProp(p.page, "isNewPlayer")).toBe(true);
       expect(await saveProp(p.page, "gold", 4321.7)).toBe(4321);
@@ -28,6 +33,7 @@ describe("the save in the browser", () => {
 
       await p.page.reload({ waitUntil: "load" });
       await p.page.waitForFunction(() => (window as unknown as { __qm?: { ready?: boolean } }).__qm?.ready === true, null, { timeout: 60000 });
+      await atMenu();
       expect(await saveProp(p.page, "gold")).toBe(4321);
       expect(await saveProp(p.page, "isNewPlayer")).toBe(false);
       expect(await saveProp(p.page, "fgTime")).toBe(first);
