@@ -1,7 +1,5 @@
 import { stage, timer } from "../engine";
 import { UIEvent } from "../engine/ui/UIEvent";
-import { EventMgr } from "../core/EventMgr";
-import { GameEvent } from "../core/GameEvent";
 import { platform } from "../core/installPlatform";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
@@ -12,8 +10,8 @@ import { PlayerData } from "../data/PlayerData";
 import { GameMgr } from "../match/GameMgr";
 import { BossMatchViewUI } from "../ui/view/BossMatchViewUI";
 import type { HeadIcon } from "./HeadIcon";
-import { LoadFailBar } from "./loadFailBar";
-import { BoardJoins, boardLoadList, CUT_IN_MS, loadBoardRes } from "./matchBoard";
+import type { LoadFailBar } from "./loadFailBar";
+import { afterBossCut, BoardExit, BoardJoins, loadBoard, offerLoadFail } from "./matchBoard";
 import { BOSS_MATCH_KEYS } from "./StartBossGameView";
 
 const FAIL_BAR_Y = 560;
@@ -22,7 +20,7 @@ const FAIL_BAR_Y = 560;
 export class BossMatchView extends BossMatchViewUI {
   joins!: BoardJoins;
   failBar: LoadFailBar | null = null;
-  private leaving = false;
+  private readonly exit = new BoardExit(this, UIConfig.BossMatchView);
 
   get total(): number {
     return this.joins.total;
@@ -64,30 +62,15 @@ export class BossMatchView extends BossMatchViewUI {
   }
 
   loadRes(): void {
-    const { items, sceneLoaded } = boardLoadList(GameMgr.instance);
-    loadBoardRes(
-      items,
-      () => {
-        if (!this.destroyed) this.joins.startSlow(() => (sceneLoaded ? this.enterGame() : this.toResLoading()));
-      },
-      () => this.onLoadFail(),
-    );
+    loadBoard(this, GameMgr.instance, () => this.enterGame(), () => this.toResLoading(), () => this.onLoadFail());
   }
 
   private exitByScene(): void {
-    const gm = GameMgr.instance;
-    if (gm.mapMgr?.isLoadedScene(gm.mapId)) this.enterGame();
-    else this.toResLoading();
+    this.exit.byScene(GameMgr.instance, () => this.enterGame(), () => this.toResLoading());
   }
 
   toResLoading(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    UIMgr.playDarkPageAni(true, () => {
-      UIMgr.closeUI(UIConfig.IndexView);
-      UIMgr.closeUI(UIConfig.BossMatchView);
-      UIMgr.openUI(UIConfig.ResLoadingView, { type: PatternType.Boss });
-    });
+    this.exit.toLoading(PatternType.Boss);
   }
 
   enterGame(): void {
@@ -95,28 +78,13 @@ export class BossMatchView extends BossMatchViewUI {
   }
 
   enterBossPattern(): void {
-    if (this.leaving) return;
-    this.leaving = true;
     const gm = GameMgr.instance;
-    gm.startGame(PatternType.Boss);
-    timer.once(CUT_IN_MS, this, () =>
-      UIMgr.playPageAni(true, () => {
-        UIMgr.closeUI(UIConfig.IndexView);
-        UIMgr.closeUI(UIConfig.BossMatchView);
-        EventMgr.instance.event(GameEvent.RefreshGameIcon, [true]);
-        gm.roleEnter();
-      }),
-    );
+    this.exit.enter(() => gm.startGame(PatternType.Boss), () => afterBossCut(gm));
   }
 
   /** A failed load: retry, or back to the menu with the match's keys given back. */
   private onLoadFail(): void {
-    if (this.destroyed || this.failBar) return;
-    this.failBar = new LoadFailBar(this, this.width, FAIL_BAR_Y, () => {
-      this.failBar = null;
-      this.loadRes();
-    }, () => {
-      this.failBar = null;
+    offerLoadFail(this, FAIL_BAR_Y, () => this.loadRes(), () => {
       PlayerData.instance.key += BOSS_MATCH_KEYS;
       UIMgr.closeUI(UIConfig.BossMatchView);
       UIMgr.openUI(UIConfig.IndexView);

@@ -4,25 +4,18 @@ import { LoadingBgRes, RoleModelRes } from "../core/ResPath";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { PlayerData } from "../data/PlayerData";
-import { boardRig, seeded, type BoardRig } from "./boardTestRig";
+import { boardRig, playerFields, seeded, type BoardRig } from "./boardTestRig";
 import type { BossMatchView } from "./BossMatchView";
 import { fastJoinDelay } from "./matchBoard";
 import type { MatchView } from "./MatchView";
 
 const pd = PlayerData.instance;
 let rig: BoardRig | null = null;
-const saved: Record<string, unknown> = {};
-function save(v: Record<string, unknown>): void {
-  for (const [k, val] of Object.entries(v)) {
-    if (!(k in saved)) saved[k] = (pd as unknown as Record<string, unknown>)[k];
-    (pd as unknown as Record<string, unknown>)[k] = val;
-  }
-}
+const { save, restore } = playerFields();
 afterEach(() => {
   rig?.destroy();
   rig = null;
-  for (const [k, v] of Object.entries(saved)) (pd as unknown as Record<string, unknown>)[k] = v;
-  for (const k of Object.keys(saved)) delete saved[k];
+  restore();
 });
 
 type Board = MatchView | BossMatchView;

@@ -11,8 +11,8 @@ import { ReportMgr } from "../data/ReportMgr";
 import { GameMgr } from "../match/GameMgr";
 import { MatchViewUI } from "../ui/view/MatchViewUI";
 import type { HeadIcon } from "./HeadIcon";
-import { LoadFailBar } from "./loadFailBar";
-import { afterNormalCut, BoardJoins, boardLoadList, CUT_IN_MS, loadBoardRes } from "./matchBoard";
+import type { LoadFailBar } from "./loadFailBar";
+import { afterNormalCut, BoardExit, BoardJoins, loadBoard, offerLoadFail } from "./matchBoard";
 
 const FAIL_BAR_Y = 560;
 
@@ -21,7 +21,7 @@ export class MatchView extends MatchViewUI {
   joins!: BoardJoins;
   playerIconIndex = -1;
   failBar: LoadFailBar | null = null;
-  private leaving = false;
+  private readonly exit = new BoardExit(this, UIConfig.MatchView);
 
   get total(): number {
     return this.joins.total;
@@ -62,55 +62,25 @@ export class MatchView extends MatchViewUI {
   }
 
   loadRes(): void {
-    const { items, sceneLoaded } = boardLoadList(GameMgr.instance);
-    loadBoardRes(
-      items,
-      () => {
-        if (!this.destroyed) this.joins.startSlow(() => (sceneLoaded ? this.enterGame() : this.toResLoadView()));
-      },
-      () => this.onLoadFail(),
-    );
+    loadBoard(this, GameMgr.instance, () => this.enterGame(), () => this.toResLoadView(), () => this.onLoadFail());
   }
 
-  /** The last fast joiner tests the scene itself. */
   private exitByScene(): void {
-    const gm = GameMgr.instance;
-    if (gm.mapMgr?.isLoadedScene(gm.mapId)) this.enterGame();
-    else this.toResLoadView();
+    this.exit.byScene(GameMgr.instance, () => this.enterGame(), () => this.toResLoadView());
   }
 
   toResLoadView(): void {
-    if (this.leaving) return;
-    this.leaving = true;
-    UIMgr.playDarkPageAni(true, () => {
-      UIMgr.closeUI(UIConfig.IndexView);
-      UIMgr.closeUI(UIConfig.MatchView);
-      UIMgr.openUI(UIConfig.ResLoadingView, { type: PatternType.NORMAL });
-    });
+    this.exit.toLoading(PatternType.NORMAL);
   }
 
   enterGame(): void {
-    if (this.leaving) return;
-    this.leaving = true;
     const gm = GameMgr.instance;
-    gm.startGame();
-    timer.once(CUT_IN_MS, this, () =>
-      UIMgr.playPageAni(true, () => {
-        UIMgr.closeUI(UIConfig.IndexView);
-        UIMgr.closeUI(UIConfig.MatchView);
-        afterNormalCut(gm, false);
-      }),
-    );
+    this.exit.enter(() => gm.startGame(), () => afterNormalCut(gm, false));
   }
 
   /** A failed load: the joins stop, and the player may retry or go back to the menu. */
   private onLoadFail(): void {
-    if (this.destroyed || this.failBar) return;
-    this.failBar = new LoadFailBar(this, this.width, FAIL_BAR_Y, () => {
-      this.failBar = null;
-      this.loadRes();
-    }, () => {
-      this.failBar = null;
+    offerLoadFail(this, FAIL_BAR_Y, () => this.loadRes(), () => {
       UIMgr.closeUI(UIConfig.MatchView);
       UIMgr.openUI(UIConfig.IndexView);
     });

@@ -5,23 +5,16 @@ import { UIMgr } from "../core/UIMgr";
 import { CfgMgr } from "../data/CfgMgr";
 import { PatternType } from "../data/PatternType";
 import { PlayerData } from "../data/PlayerData";
-import { boardRig, type BoardRig } from "./boardTestRig";
+import { boardRig, playerFields, type BoardRig } from "./boardTestRig";
 import type { ResLoadingView } from "./ResLoadingView";
 
 const pd = PlayerData.instance;
 let rig: BoardRig | null = null;
-const saved: Record<string, unknown> = {};
-function save(v: Record<string, unknown>): void {
-  for (const [k, val] of Object.entries(v)) {
-    if (!(k in saved)) saved[k] = (pd as unknown as Record<string, unknown>)[k];
-    (pd as unknown as Record<string, unknown>)[k] = val;
-  }
-}
+const { save, restore } = playerFields();
 afterEach(() => {
   rig?.destroy();
   rig = null;
-  for (const [k, v] of Object.entries(saved)) (pd as unknown as Record<string, unknown>)[k] = v;
-  for (const k of Object.keys(saved)) delete saved[k];
+  restore();
 });
 
 function open(type: PatternType, mapId = 1, act = 3): ResLoadingView {

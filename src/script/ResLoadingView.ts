@@ -1,9 +1,7 @@
 import { stage, timer } from "../engine";
 import { Handler } from "../engine/core/Handler";
 import { Tween } from "../engine/time/Tween";
-import { EventMgr } from "../core/EventMgr";
-import { GameEvent } from "../core/GameEvent";
-import { RoleModelRes, SceneRes } from "../core/ResPath";
+import { SceneRes } from "../core/ResPath";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { LoadType, type LoadItem } from "../data/cfg/ResSource";
@@ -13,8 +11,8 @@ import { PlayerData } from "../data/PlayerData";
 import { ResLoadMgr } from "../data/ResLoadMgr";
 import { GameMgr } from "../match/GameMgr";
 import { ResLoadingViewUI } from "../ui/view/ResLoadingViewUI";
-import { LoadFailBar } from "./loadFailBar";
-import { afterNormalCut, CUT_IN_MS, loadingBgUrl, roleModelItem } from "./matchBoard";
+import type { LoadFailBar } from "./loadFailBar";
+import { afterBossCut, afterNormalCut, CUT_IN_MS, cutIn, loadingBgUrl, offerLoadFail, roleModelItem } from "./matchBoard";
 import { BOSS_MATCH_KEYS } from "./StartBossGameView";
 
 /** The screen stays at least this long, whatever the load takes. */
@@ -101,33 +99,17 @@ export class ResLoadingView extends ResLoadingViewUI {
 
   enterNormalPattern(): void {
     const gm = GameMgr.instance;
-    timer.once(NORMAL_CUT_IN_MS, this, () =>
-      UIMgr.playPageAni(true, () => {
-        UIMgr.closeUI(UIConfig.ResLoadingView);
-        afterNormalCut(gm, true);
-      }),
-    );
+    cutIn(this, NORMAL_CUT_IN_MS, [UIConfig.ResLoadingView], () => afterNormalCut(gm, true));
   }
 
   enterBossPattern(): void {
     const gm = GameMgr.instance;
-    timer.once(CUT_IN_MS, this, () =>
-      UIMgr.playPageAni(true, () => {
-        UIMgr.closeUI(UIConfig.ResLoadingView);
-        EventMgr.instance.event(GameEvent.RefreshGameIcon, [true]);
-        gm.roleEnter();
-      }),
-    );
+    cutIn(this, CUT_IN_MS, [UIConfig.ResLoadingView], () => afterBossCut(gm));
   }
 
   /** The menu was closed under this screen: a failed load offers a retry or the way back to it (Boss keys given back). */
   private onLoadFail(): void {
-    if (this.destroyed || this.failBar) return;
-    this.failBar = new LoadFailBar(this, this.width, FAIL_BAR_Y, () => {
-      this.failBar = null;
-      this.loadRes();
-    }, () => {
-      this.failBar = null;
+    offerLoadFail(this, FAIL_BAR_Y, () => this.loadRes(), () => {
       if (this.type === PatternType.Boss) PlayerData.instance.key += BOSS_MATCH_KEYS;
       UIMgr.closeUI(UIConfig.ResLoadingView);
       UIMgr.openUI(UIConfig.IndexView);

@@ -1,24 +1,17 @@
-import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { timer } from "../engine";
-import { ClassUtils } from "../engine/core/ClassUtils";
 import type { Image } from "../engine/ui/Image";
 import type { Node } from "../engine/ui/Node";
-import { UIRoot } from "../engine/ui/UIRoot";
 import { View } from "../engine/ui/View";
 import { GameUtils } from "../core/GameUtils";
-import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
-import { PlatformType } from "../core/PlatformType";
 import { UIConfig, type UIConfigKey } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { CfgMgr } from "../data/CfgMgr";
-import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
-import { registerLayouts } from "../ui/registerLayouts";
+import { endPreRoundStage, playerFields, preRoundStage, type PreRoundStage } from "./boardTestRig";
 import { StartBossGameView } from "./StartBossGameView";
 
-const PUBLIC = path.resolve(__dirname, "../../public");
 const pd = PlayerData.instance;
 const opened: string[] = [];
 const STUBS: UIConfigKey[] = ["BossMatchView", "ShopView", "IndexView", "RechargeKey"];
@@ -31,41 +24,21 @@ const stub = (key: UIConfigKey) =>
   };
 
 type Field = "isStartBossGameGuide" | "tryBossSkin" | "triedBossSkins" | "skins" | "curBossSkin" | "suitBossProps" | "markProp" | "batProp" | "videoAdEndTimes" | "key";
-const saved: Partial<Record<Field, unknown>> = {};
-function save(v: Partial<Record<Field, unknown>>): void {
-  for (const [k, val] of Object.entries(v)) {
-    if (!(k in saved)) saved[k as Field] = structuredClone((pd as unknown as Record<string, unknown>)[k]);
-    (pd as unknown as Record<string, unknown>)[k] = val;
-  }
-}
+const { save, restore } = playerFields<Field>();
 
 let video: ((ok: boolean) => void) | null = null;
-let root: UIRoot;
-let wall = 0;
+let stage: PreRoundStage;
 
 beforeEach(() => {
   opened.length = 0;
   video = null;
-  usePlatformForTests(PlatformType.None, { createRewardedVideoAd: (cb: (ok: boolean) => void) => void (video = cb) } as never);
-  root = new UIRoot();
-  UIMgr.resetForTests(root);
-  registerLayouts();
-  CfgMgr.instance.init(cfgDirReader(PUBLIC));
-  ClassUtils.regClass("script/StartBossGameView", StartBossGameView);
-  for (const k of STUBS) ClassUtils.regClass(UIConfig[k].class, stub(k));
-  wall = 0;
-  GameUtils.clickNow = () => wall;
+  stage = preRoundStage("StartBossGameView", StartBossGameView, STUBS, stub, (cb) => void (video = cb));
   save({ isStartBossGameGuide: false, tryBossSkin: -1, triedBossSkins: [], skins: [1, 16], curBossSkin: 16, suitBossProps: [], markProp: 1, batProp: 1, videoAdEndTimes: 0, key: 9 });
 });
 
 afterEach(() => {
-  UIMgr.resetForTests();
-  for (const [k, v] of Object.entries(saved)) (pd as unknown as Record<string, unknown>)[k] = v;
-  for (const k of Object.keys(saved)) delete saved[k as Field];
-  GameUtils.clickNow = () => Date.now();
-  GameUtils.setRandom();
-  vi.restoreAllMocks();
-  resetPlatformForTests();
+  endPreRoundStage();
+  restore();
 });
 
 const open = (): StartBossGameView => {
@@ -75,12 +48,7 @@ const open = (): StartBossGameView => {
 };
 const ids = (v: StartBossGameView): number[] => (v.skinList.array as Array<{ id: number }>).map((r) => r.id);
 const child = (cell: Node | null, name: string): Image => cell!.getChildByName(name) as Image;
-function tap(n: Node, lx = n.width / 2, ly = n.height / 2): void {
-  const p = n.localToGlobal({ x: lx, y: ly }, true);
-  wall += 1000;
-  root.input.down(1, p.x, p.y);
-  root.input.up(1, p.x, p.y);
-}
+const tap = (n: Node, lx?: number, ly?: number): void => stage.tap(n, lx, ly);
 
 describe("the Boss trial list", () => {
   it.each<[string, number[], number[], number[]]>([

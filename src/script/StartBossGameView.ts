@@ -1,23 +1,32 @@
 import { stage, timer } from "../engine";
 import { Handler } from "../engine/core/Handler";
-import type { FontClip } from "../engine/ui/FontClip";
 import type { HitArea } from "../engine/ui/HitArea";
-import type { Image } from "../engine/ui/Image";
 import type { Node } from "../engine/ui/Node";
 import type { Sprite } from "../engine/ui/Sprite";
-import { UIEvent } from "../engine/ui/UIEvent";
+import type { UIEvent } from "../engine/ui/UIEvent";
 import { GameEvent } from "../core/GameEvent";
-import { GameUtils } from "../core/GameUtils";
-import { platform } from "../core/installPlatform";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import type { PropRow, SkinRow } from "../data/cfg/CfgRecords";
 import { CfgMgr } from "../data/CfgMgr";
 import { PlayerData } from "../data/PlayerData";
-import { ReportMgr } from "../data/ReportMgr";
 import type { ShouZhi_aniUI } from "../ui/ani/ShouZhi_aniUI";
 import { StartBossGameViewUI } from "../ui/view/StartBossGameViewUI";
-import { buildGuideMask, clearHoles, drawHole, type GuideMask } from "./guideMask";
+import type { GuideMask } from "./guideMask";
+import {
+  attachGuideMask,
+  guideHoles,
+  initPreRound,
+  openShopFromRole,
+  pickEmptyProp,
+  renderPropCell as renderProp,
+  renderTrialCell,
+  showGuide,
+  tapProp,
+  tapTrial,
+  trialList,
+  type PreRoundProps,
+} from "./preRound";
 import { RECHARGE_FROM_CHOICE } from "./SelCampView";
 
 /** Boss props: 4 mark, 5 bat. */
@@ -29,15 +38,26 @@ const PROP_ICON: Record<BossPropId, string> = { 4: "commercialize/biaoji.png", 5
 
 /** Keys a Boss match costs, paid at start. */
 export const BOSS_MATCH_KEYS = 5;
-const MAX_TRIALS = 2;
+const PROP_IDS = [4, 5] as const;
+/** Owned props start equipped bat first. */
+const EQUIP_ORDER = [5, 4] as const;
 const PROP_FRAME_Y_NO_SKINS = 177;
-const SKIN_HOLE = { x: -1, y: 0, w: 222, h: 274 };
-const PROP_HOLE = { x: 8, y: 25, w: 150, h: 176 };
-const PROP_HOLE_STEP = 162;
+/** The guide's prop hole, moved along the list per prop (local x). */
+const PROP_HOLE_STEP = [0, 162];
 /** The prop finger over cell i of `propList`: local (170 x (i + 1) - 45, 106). */
 const FINGER_CELL_W = 170;
 const FINGER_CELL_X0 = -45;
 const FINGER_Y = 106;
+
+const BOSS_PROPS: PreRoundProps<BossPropId> = {
+  count: (id) => PlayerData.instance[PROP_COUNT[id]],
+  setCount: (id, n) => void (PlayerData.instance[PROP_COUNT[id]] = n),
+  equipped: () => PlayerData.instance.suitBossProps as BossPropId[],
+  equip: (id) => PlayerData.instance.addBossSuitProps(id),
+  unequip: (id) => void (PlayerData.instance.suitBossProps = PlayerData.instance.suitBossProps.filter((p) => p !== id)),
+  name: (id) => PROP_NAME[id],
+  icon: (id) => PROP_ICON[id],
+};
 
 export interface StartBossGameOpenData {
   closeCb?: () => void;
@@ -85,18 +105,9 @@ export class StartBossGameView extends StartBossGameViewUI {
     this.guideMode = pd.isStartBossGameGuide;
     if (this.guideMode) {
       pd.tryBossSkin = -1;
-      this.maskBox.visible = true;
-      this.maskBox.on(UIEvent.CLICK, this, (e: UIEvent) => e.stopPropagation());
       pd.triedBossSkins = [];
-      if (pd.batProp === 0) pd.batProp = 1;
-      if (pd.markProp === 0) pd.markProp = 1;
-      timer.frameOnce(1, this, this.initMask);
-    } else {
-      if (pd.batProp > 0) pd.addBossSuitProps(5);
-      if (pd.markProp > 0) pd.addBossSuitProps(4);
-      this.maskBox.removeSelf();
-      this.maskBox.destroy();
     }
+    initPreRound(this, this.guideMode, BOSS_PROPS, EQUIP_ORDER);
     this.showRole();
     this.skinList.renderHandler = new Handler(this, this.renderSkinEvent);
     this.propList.renderHandler = new Handler(this, this.renderPropCell);
@@ -106,28 +117,7 @@ export class StartBossGameView extends StartBossGameViewUI {
   }
 
   buildTrialList(): SkinRow[] {
-    const pd = PlayerData.instance;
-    const cfg = CfgMgr.instance;
-    const tried = pd.triedBossSkins;
-    const configured = bossTrySkinIds();
-    const list: SkinRow[] = [];
-    for (const id of configured) {
-      const row = cfg.getSkinCfgById(id);
-      if (row && !tried.includes(id)) list.push(row);
-    }
-    const rest = Object.values(cfg.getSkinCfg() ?? {})
-      .filter((r) => !configured.includes(r.id) && r.whetherTrial === 1 && r.bossSkinOrNot === 1 && !tried.includes(r.id) && !pd.skins.includes(r.id))
-      .sort((a, b) => a.id - b.id);
-    list.push(...rest);
-    if (this.guideMode) list.length = Math.min(list.length, 1);
-    if (list.length === 0) {
-      this.skinList.visible = false;
-      this.selSkin.visible = false;
-      this.propBox.y = PROP_FRAME_Y_NO_SKINS;
-    }
-    list.length = Math.min(list.length, MAX_TRIALS);
-    for (const r of list) ReportMgr.instance.sendEvent(ReportMgr.pfzs, { skinId: String(r.id) });
-    return list;
+    return trialList(this, bossTrySkinIds(), PlayerData.instance.triedBossSkins, 1, this.guideMode, PROP_FRAME_Y_NO_SKINS);
   }
 
   private showRole(): void {
@@ -136,28 +126,11 @@ export class StartBossGameView extends StartBossGameViewUI {
   }
 
   renderSkinEvent(cell: Node, index: number): void {
-    const row = this.skinList.array[index] as SkinRow | undefined;
-    if (!row) return;
-    (cell.getChildByName("checkIcon") as Image).visible = PlayerData.instance.tryBossSkin === row.id;
-    (cell.getChildByName("roleImg") as Image).skin = CfgMgr.instance.getSkinIconCfgById(row.id);
-    (cell.getChildByName("use_btn") as Image).visible = !this.guideMode && !this.selSkinArr.includes(row.id);
-    cell.offAll(UIEvent.CLICK);
-    cell.on(UIEvent.CLICK, this, () => this.onSkinClick(row, index));
+    renderTrialCell(this, cell, index, PlayerData.instance.tryBossSkin, this.guideMode);
   }
 
   onSkinClick(row: SkinRow, _index?: number): void {
-    if (this.guideMode || this.selSkinArr.includes(row.id)) {
-      this.applyTrial(row.id);
-      return;
-    }
-    const skinId = String(row.id);
-    ReportMgr.instance.sendEvent(ReportMgr.djpftry, { skinId });
-    platform.createRewardedVideoAd((ok: boolean) => {
-      if (this.destroyed || !ok) return;
-      PlayerData.instance.videoAdEndTimes += 1;
-      ReportMgr.instance.sendEvent(ReportMgr.pftry, { skinId });
-      this.applyTrial(row.id);
-    });
+    tapTrial(this, row, this.guideMode, (id) => this.applyTrial(id));
   }
 
   private applyTrial(id: number): void {
@@ -170,50 +143,11 @@ export class StartBossGameView extends StartBossGameViewUI {
   }
 
   renderPropCell(cell: Node, index: number): void {
-    const row = this.propList.array[index] as PropRow | undefined;
-    if (!row) return;
-    const id = row.id as BossPropId;
-    const pd = PlayerData.instance;
-    const count = pd[PROP_COUNT[id]] ?? 0;
-    cell.zOrder = 10 - index;
-    const num = cell.getChildByName("numImg")?.getChildByName("num_txt") as FontClip | null;
-    if (num) num.value = String(count);
-    (cell.getChildByName("use_btn") as Image).visible = count === 0;
-    (cell.getChildByName("propName") as Image).skin = PROP_NAME[id] ?? "";
-    (cell.getChildByName("checkIcon") as Image).visible = pd.suitBossProps.includes(id);
-    (cell.getChildByName("icon") as Image).skin = PROP_ICON[id] ?? "";
-    cell.offAll(UIEvent.CLICK);
-    cell.on(UIEvent.CLICK, this, () => this.onPropClick(row, index));
+    renderProp(this, cell, index, BOSS_PROPS);
   }
 
   onPropClick(row: PropRow, _index?: number): void {
-    const id = row.id as BossPropId;
-    const pd = PlayerData.instance;
-    if (this.guideMode) {
-      pd.addBossSuitProps(id);
-      this.propList.refresh();
-      return;
-    }
-    if (pd.suitBossProps.includes(id)) {
-      pd.suitBossProps = pd.suitBossProps.filter((p) => p !== id);
-      this.afterPropChange();
-      return;
-    }
-    if (pd[PROP_COUNT[id]] > 0) {
-      pd.addBossSuitProps(id);
-      this.afterPropChange();
-      return;
-    }
-    this.propList.mouseEnabled = false;
-    platform.createRewardedVideoAd((ok: boolean) => {
-      if (this.destroyed) return;
-      this.propList.mouseEnabled = true;
-      if (!ok) return;
-      pd.videoAdEndTimes += 1;
-      pd[PROP_COUNT[id]] += 1;
-      pd.addBossSuitProps(id);
-      this.afterPropChange();
-    });
+    tapProp(this, row.id as BossPropId, this.guideMode, BOSS_PROPS, () => this.afterPropChange());
   }
 
   private afterPropChange(): void {
@@ -228,16 +162,14 @@ export class StartBossGameView extends StartBossGameViewUI {
   }
 
   private placePropFinger(): void {
-    const pd = PlayerData.instance;
     const rows = this.propList.array as PropRow[];
-    const empty = ([4, 5] as const).filter((id) => pd[PROP_COUNT[id]] === 0);
+    const p = pickEmptyProp(PROP_IDS, BOSS_PROPS);
     const f = this.fingerAni;
-    if (empty.length === 0) {
+    if (p === null) {
       f.visible = false;
       f.ani1.stop();
       return;
     }
-    const p = empty[GameUtils.RandomNum(0, empty.length - 1)];
     const i = rows.findIndex((r) => r.id === p);
     const at = this.globalToLocal(this.propList.localToGlobal({ x: FINGER_CELL_W * (i + 1) + FINGER_CELL_X0, y: FINGER_Y }, true), true);
     f.pos(at.x, at.y);
@@ -248,14 +180,7 @@ export class StartBossGameView extends StartBossGameViewUI {
   private onRoleImg(): void {
     const pd = PlayerData.instance;
     if (pd.tryBossSkin !== -1) return;
-    this.contentView.visible = false;
-    UIMgr.openUI(UIConfig.ShopView, {
-      checkBossSkinId: pd.curBossSkin,
-      tabIndex: 4,
-      closeCb: () => {
-        if (!this.destroyed) this.contentView.visible = true;
-      },
-    });
+    openShopFromRole(this, { checkBossSkinId: pd.curBossSkin, tabIndex: 4 });
   }
 
   onChangeSkin(): void {
@@ -288,14 +213,7 @@ export class StartBossGameView extends StartBossGameViewUI {
 
   initMask(): void {
     if (this.destroyed || this.mask$) return;
-    const m = buildGuideMask(this, this.width, this.height, this.nextStep);
-    this.mask$ = m;
-    this.guideContainer = m.container;
-    this.maskArea = m.dark;
-    this.interactionArea = m.holes;
-    this.maskHitArea = m.hit;
-    this.guideBox.visible = true;
-    this.guideBox.mouseEnabled = false;
+    this.mask$ = attachGuideMask(this);
     this.nextStep();
   }
 
@@ -303,27 +221,9 @@ export class StartBossGameView extends StartBossGameViewUI {
     e?.stopPropagation();
     const m = this.mask$;
     if (!m) return;
-    clearHoles(m);
     const step = this.guideStep;
-    const props = this.propList.array as PropRow[];
-    if (step === 1) {
-      drawHole(m, this.skinList, SKIN_HOLE.x, SKIN_HOLE.y, SKIN_HOLE.w, SKIN_HOLE.h);
-    } else if (step === 2) {
-      const first = this.skinList.array[0] as SkinRow | undefined;
-      if (first) this.onSkinClick(first, 0);
-      drawHole(m, this.propList, PROP_HOLE.x, PROP_HOLE.y, PROP_HOLE.w, PROP_HOLE.h);
-    } else if (step === 3) {
-      if (props[0]) this.onPropClick(props[0], 0);
-      drawHole(m, this.propList, PROP_HOLE.x + PROP_HOLE_STEP, PROP_HOLE.y, PROP_HOLE.w, PROP_HOLE.h);
-    } else if (step === 4) {
-      if (props[1]) this.onPropClick(props[1], 1);
-      drawHole(m, this.start_btn, -1, 0, this.start_btn.width, this.start_btn.height);
-    }
-    this.guides.forEach((g, i) => {
-      g.visible = i + 1 === step;
-      if (i + 1 === step) this.fingers[i].ani1.play(0, true);
-      else this.fingers[i].ani1.stop();
-    });
+    guideHoles(this, m, step, PROP_HOLE_STEP);
+    showGuide(this.guides, this.fingers, step);
     this.guideStep += 1;
     if (step === 5) {
       PlayerData.instance.isStartBossGameGuide = false;

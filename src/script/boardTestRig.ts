@@ -3,16 +3,20 @@ import { vi } from "vitest";
 import { timer } from "../engine";
 import { ClassUtils } from "../engine/core/ClassUtils";
 import type { Handler } from "../engine/core/Handler";
+import type { Node } from "../engine/ui/Node";
 import { UIRoot } from "../engine/ui/UIRoot";
 import { View } from "../engine/ui/View";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
+import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
+import { PlatformType } from "../core/PlatformType";
 import { UIConfig, type UIConfigKey } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import type { LoadItem } from "../data/cfg/ResSource";
 import { CfgMgr } from "../data/CfgMgr";
 import { cfgDirReader } from "../data/cfg/readCfgDir";
+import { PlayerData } from "../data/PlayerData";
 import { ResLoadMgr } from "../data/ResLoadMgr";
 import { RoleData } from "../data/RoleData";
 import { GameMgr } from "../match/GameMgr";
@@ -125,4 +129,72 @@ export function boardRig(opts: { real?: UIConfigKey[]; roles?: number; own?: num
       vi.restoreAllMocks();
     },
   };
+}
+
+/** PlayerData fields set for one test; `restore` puts back each one's value from before its first set. */
+export function playerFields<F extends string = string>(): { save: (v: Partial<Record<F, unknown>>) => void; restore: () => void } {
+  const pd = PlayerData.instance as unknown as Record<string, unknown>;
+  const saved: Record<string, unknown> = {};
+  return {
+    save(v) {
+      for (const [k, val] of Object.entries(v)) {
+        if (!(k in saved)) saved[k] = structuredClone(pd[k]);
+        pd[k] = val;
+      }
+    },
+    restore() {
+      for (const [k, v] of Object.entries(saved)) pd[k] = v;
+      for (const k of Object.keys(saved)) delete saved[k];
+    },
+  };
+}
+
+/** A pre-round screen's stage: its taps, each a second after the last so none reads as a double tap. */
+export interface PreRoundStage {
+  root: UIRoot;
+  tapAt: (x: number, y: number) => void;
+  tap: (n: Node, lx?: number, ly?: number) => void;
+}
+
+/**
+ * UI root, config and layouts with `screen` registered as itself and `stubs` as the given
+ * stand-ins; every rewarded video's answer callback goes to `onVideo`.
+ */
+export function preRoundStage(
+  screen: UIConfigKey,
+  cls: unknown,
+  stubs: readonly UIConfigKey[],
+  stub: (key: UIConfigKey) => unknown,
+  onVideo: (cb: (ok: boolean) => void) => void,
+): PreRoundStage {
+  usePlatformForTests(PlatformType.None, { createRewardedVideoAd: onVideo } as never);
+  const root = new UIRoot();
+  UIMgr.resetForTests(root);
+  registerLayouts();
+  CfgMgr.instance.init(cfgDirReader(PUBLIC));
+  ClassUtils.regClass(UIConfig[screen].class, cls as never);
+  for (const k of stubs) ClassUtils.regClass(UIConfig[k].class, stub(k) as never);
+  let wall = 0;
+  GameUtils.clickNow = () => wall;
+  const tapAt = (x: number, y: number): void => {
+    wall += 1000;
+    root.input.down(1, x, y);
+    root.input.up(1, x, y);
+  };
+  return {
+    root,
+    tapAt,
+    tap(n, lx = n.width / 2, ly = n.height / 2) {
+      const p = n.localToGlobal({ x: lx, y: ly }, true);
+      tapAt(p.x, p.y);
+    },
+  };
+}
+
+export function endPreRoundStage(): void {
+  UIMgr.resetForTests();
+  GameUtils.clickNow = () => Date.now();
+  GameUtils.setRandom();
+  vi.restoreAllMocks();
+  resetPlatformForTests();
 }

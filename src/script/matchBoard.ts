@@ -1,18 +1,21 @@
 import { timer } from "../engine";
 import { Handler } from "../engine/core/Handler";
+import type { Node } from "../engine/ui/Node";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
 import { EffectRes, LoadingBgRes, Map1Res, Map2Res, RoleModelRes, RoleRes, roleModelKey, roleModelUrl, type ResTable } from "../core/ResPath";
-import { UIConfig } from "../core/UIConfig";
+import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { LoadType, type LoadItem } from "../data/cfg/ResSource";
 import { CfgMgr } from "../data/CfgMgr";
+import type { PatternType } from "../data/PatternType";
 import { PlayerData } from "../data/PlayerData";
 import { ResLoadMgr } from "../data/ResLoadMgr";
 import type { RoleData } from "../data/RoleData";
 import type { GameMgr } from "../match/GameMgr";
 import { HEAD_JOINED, type HeadIcon } from "./HeadIcon";
+import { LoadFailBar } from "./loadFailBar";
 
 /** A fast joiner joins r x 1000 ms in, give or take 1000 ms, with r from 1 to 3. */
 export function fastJoinDelay(): number {
@@ -172,4 +175,86 @@ export function afterNormalCut(gm: GameMgr, firstMatchRoleEnterFirst: boolean): 
       gm.roleEnterImme();
     }, null, false);
   }
+}
+
+/** Loads the board's list; once loaded, the slow joins, then the match or, without its scene, the loading screen. */
+export function loadBoard(board: { readonly destroyed: boolean; joins: BoardJoins }, gm: GameMgr, enter: () => void, toLoading: () => void, onFail: () => void): void {
+  const { items, sceneLoaded } = boardLoadList(gm);
+  loadBoardRes(
+    items,
+    () => {
+      if (!board.destroyed) board.joins.startSlow(() => (sceneLoaded ? enter() : toLoading()));
+    },
+    onFail,
+  );
+}
+
+/**
+ * The board's one way on, to the match or to the loading screen, whichever is asked first; later
+ * asks do nothing. The cut-in timer has `owner` as its caller.
+ */
+export class BoardExit {
+  private left = false;
+
+  constructor(
+    private readonly owner: object,
+    private readonly board: UIConfigRecord,
+  ) {}
+
+  /** The last fast joiner tests the scene itself. */
+  byScene(gm: GameMgr, enter: () => void, toLoading: () => void): void {
+    if (gm.mapMgr?.isLoadedScene(gm.mapId)) enter();
+    else toLoading();
+  }
+
+  toLoading(type: PatternType): void {
+    if (this.left) return;
+    this.left = true;
+    UIMgr.playDarkPageAni(true, () => {
+      UIMgr.closeUI(UIConfig.IndexView);
+      UIMgr.closeUI(this.board);
+      UIMgr.openUI(UIConfig.ResLoadingView, { type });
+    });
+  }
+
+  /** `start` at once; `then` once the page has cut in and the menu and board are closed. */
+  enter(start: () => void, then: () => void): void {
+    if (this.left) return;
+    this.left = true;
+    start();
+    cutIn(this.owner, CUT_IN_MS, [UIConfig.IndexView, this.board], then);
+  }
+}
+
+/** After `ms`, the page cuts in, the screens close, then `then`. */
+export function cutIn(owner: object, ms: number, close: readonly UIConfigRecord[], then: () => void): void {
+  timer.once(ms, owner, () =>
+    UIMgr.playPageAni(true, () => {
+      for (const c of close) UIMgr.closeUI(c);
+      then();
+    }),
+  );
+}
+
+/** The hand-over of a Boss match once the page has cut in. */
+export function afterBossCut(gm: GameMgr): void {
+  EventMgr.instance.event(GameEvent.RefreshGameIcon, [true]);
+  gm.roleEnter();
+}
+
+/** A screen that can show the load-failure bar; one bar at a time, none once destroyed. */
+export interface LoadFailHost extends Node {
+  failBar: LoadFailBar | null;
+}
+
+/** A failed load: the retry-or-back bar at `y`; either button drops it first. */
+export function offerLoadFail(host: LoadFailHost, y: number, retry: () => void, back: () => void): void {
+  if (host.destroyed || host.failBar) return;
+  host.failBar = new LoadFailBar(host, host.width, y, () => {
+    host.failBar = null;
+    retry();
+  }, () => {
+    host.failBar = null;
+    back();
+  });
 }

@@ -100,6 +100,7 @@ export class DrawList implements DrawContext {
   /** Draw calls of the last build, hooks not counted. */
   drawCalls = 0;
 
+  private _uvq = new Float64Array(4);
   private _passPool: LayerPass[] = [];
   private _batchPool: Batch[] = [];
   private _batchUsed = 0;
@@ -288,15 +289,17 @@ export class DrawList implements DrawContext {
     const size = sourceSize(tex);
     const ox = tex.rect ? tex.rect.x : 0;
     const oy = tex.rect ? tex.rect.y : 0;
-    const u0 = (ox + sx) / size.w;
-    const u1 = (ox + sx + sw) / size.w;
-    let v0 = (oy + sy) / size.h;
-    let v1 = (oy + sy + sh) / size.h;
+    // Through a typed scratch, not as arguments: boxed doubles would be garbage every frame.
+    const q = this._uvq;
+    q[0] = (ox + sx) / size.w;
+    q[2] = (ox + sx + sw) / size.w;
+    q[1] = (oy + sy) / size.h;
+    q[3] = (oy + sy + sh) / size.h;
     if (tex.flipY) {
-      v0 = 1 - v0;
-      v1 = 1 - v1;
+      q[1] = 1 - q[1];
+      q[3] = 1 - q[3];
     }
-    this._quad(b, dx, dy, dw, dh, u0, v0, u1, v1, OPAQUE);
+    this._quadQ(b, dx, dy, dw, dh, OPAQUE);
   }
 
   graphics(g: Graphics): void {
@@ -402,6 +405,21 @@ export class DrawList implements DrawContext {
 
   /** A quad of the local rect (x, y, w, h) with uvs, transformed by the current matrix. */
   private _quad(b: Batch, x: number, y: number, w: number, h: number, u0: number, v0: number, u1: number, v1: number, tint: RGBA): void {
+    const q = this._uvq;
+    q[0] = u0;
+    q[1] = v0;
+    q[2] = u1;
+    q[3] = v1;
+    this._quadQ(b, x, y, w, h, tint);
+  }
+
+  /** `_quad` with its uvs (u0, v0, u1, v1) taken from `_uvq`. */
+  private _quadQ(b: Batch, x: number, y: number, w: number, h: number, tint: RGBA): void {
+    const q = this._uvq;
+    const u0 = q[0],
+      v0 = q[1],
+      u1 = q[2],
+      v1 = q[3];
     const base = this._reserve(4, 6);
     const m = this._m;
     const pass = this._stack[this._stack.length - 1];
