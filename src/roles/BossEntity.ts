@@ -28,6 +28,7 @@ import { RoleAniClip } from "./RoleAniClip";
 import { RoleEntity, type RoleEnv } from "./RoleEntity";
 import { WALL_PROBE_LENGTH } from "./WalkStep";
 import { isHiding } from "./isHiding";
+import { hidePlaceKind, nearestHidePlace } from "./hidePlaceScan";
 
 /** The Boss speed of the global table (negative, per 16.66 ms). */
 export interface BossSpeedCfg {
@@ -403,21 +404,8 @@ export class BossEntity extends RoleEntity {
    */
   _checkHP(): void {
     const pos = Node3D.getPosition(this.sp, this._at);
-    const list = this.hidePlace;
-    let best: HidePlace | null = null;
-    let bestD = Infinity;
-    for (let i = 0; i < list.length; i++) {
-      const place = list[i];
-      const d = place.searchPoint.distanceTo(pos);
-      if (d <= place.cfg.searchPointRadius && d < bestD) {
-        best = place;
-        bestD = d;
-      }
-    }
-    let kind: HidePlaceKind = 0;
-    if (best?.canHide()) kind = 1;
-    else if (best?.hasSomeone()) kind = 2;
-    else if (best) kind = 3;
+    const best = nearestHidePlace(this.hidePlace, pos);
+    const kind = hidePlaceKind(best);
     if (kind === 1 || kind === 2) this.setTarget(best);
     else this.target = null;
     this.isCheckBsp = false;

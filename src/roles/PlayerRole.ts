@@ -23,6 +23,7 @@ import { PlayerWaitPathState } from "./player/PlayerWaitPathState";
 import { RoleEntity, type RoleEnv } from "./RoleEntity";
 import { RoleStandState } from "./RoleStandState";
 import { WALL_PROBE_LENGTH } from "./WalkStep";
+import { hidePlaceKind, nearestHidePlace } from "./hidePlaceScan";
 
 /** The hider's speed of the global table (negative, per 16.66 ms). */
 export interface PlayerSpeedCfg {
@@ -285,21 +286,8 @@ export class PlayerRole extends RoleEntity {
    */
   _checkHP(): void {
     const pos = Node3D.getPosition(this.sp, this._at);
-    const list = this.hidePlace;
-    let best: HidePlace | null = null;
-    let bestD = Infinity;
-    for (let i = 0; i < list.length; i++) {
-      const place = list[i];
-      const d = place.searchPoint.distanceTo(pos);
-      if (d <= place.cfg.searchPointRadius && d < bestD) {
-        best = place;
-        bestD = d;
-      }
-    }
-    let kind: HidePlaceKind = 0;
-    if (best?.canHide()) kind = 1;
-    else if (best?.hasSomeone()) kind = 2;
-    else if (best) kind = 3;
+    const best = nearestHidePlace(this.hidePlace, pos);
+    const kind = hidePlaceKind(best);
     this._target = kind === 1 || kind === 2 ? best : null;
     const args = this._hpArgs;
     args[0] = kind === 1;
