@@ -84,3 +84,28 @@ export async function heapPerFrame(step: () => void): Promise<number> {
   got.sort((a, b) => a - b);
   return got.length ? got[got.length >> 1] : NaN;
 }
+
+/** Median ms per frame over 15 runs of `frames` frames each: a fresh timing for a report's ratio. */
+export function medianFrameMs(step: () => void, frames = 1000): number {
+  const times: number[] = [];
+  for (let k = 0; k < 15; k++) {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) step();
+    times.push((performance.now() - t0) / frames);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
+/** Labels for the roles' benchmarks; scripts matching `fixtures` (test matches, stand-in patterns) count as the bench's. */
+export function roleScripts(fixtures: RegExp): ScriptClass {
+  return (url) => {
+    if (url === "") return "builtin";
+    if (url.includes("/node_modules/")) return "lib";
+    if (url.includes("/src/roles/") && !fixtures.test(url)) return "roles";
+    if (url.includes("/src/world/")) return "world";
+    if (url.includes("/src/nav/")) return "nav";
+    if (url.includes("/src/engine/") || url.includes("/src/core/")) return "engine";
+    return "other";
+  };
+}

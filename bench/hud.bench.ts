@@ -8,7 +8,7 @@ import { HeadlessRenderer } from "../src/engine/ui/render/HeadlessRenderer";
 import { MemoryTextureProvider, UITextures } from "../src/engine/ui/UITexture";
 import { View } from "../src/engine/ui/View";
 import { hudRig, type HudRig } from "../src/script/testHud";
-import { allocatorsPerFrame, heapPerFrame } from "./allocations";
+import { allocatorsPerFrame, heapPerFrame, medianFrameMs } from "./allocations";
 import type { BenchCase } from "./types";
 
 // One HUD frame on the headless backend: the game view with every widget shown (all ~45 at once,
@@ -92,14 +92,7 @@ const cases: BenchCase[] = [
       const bucket = (url: string): string =>
         url.includes("/src/script/Rocker") ? "joystick" : url.includes("/src/script/") ? "hud" : url.includes("/src/engine/") ? "engine" : url === "" ? "builtin" : "other";
       const { bytes, charged } = await allocatorsPerFrame(frame, 5000, bucket, ["engine", "builtin"], 1);
-      const times: number[] = [];
-      for (let k = 0; k < 15; k++) {
-        const t0 = performance.now();
-        for (let i = 0; i < 500; i++) frame();
-        times.push((performance.now() - t0) / 500);
-      }
-      times.sort((a, b) => a - b);
-      const ms = times[times.length >> 1];
+      const ms = medianFrameMs(frame, 500);
       const share = ms / FRAME_MS;
       const figures = {
         "ms per frame": ms.toFixed(4),

@@ -7,7 +7,7 @@ import { AIRunToHideState } from "../src/roles/ai/AIRunToHideState";
 import { AiMatch, AiPlanStandIn, FRAME_MS, loadMap1, seededRandom, type Map1World } from "../src/roles/ai/aiTestMatch";
 import { PATH_POINT_SIGN } from "../src/world/PathFinder";
 import { Pool } from "../src/engine";
-import { allocatorsPerFrame, heapPerFrame } from "./allocations";
+import { allocatorsPerFrame, heapPerFrame, medianFrameMs, roleScripts } from "./allocations";
 import type { BenchCase } from "./types";
 
 // Six AI hiders on map 1 from its files, stepped by the entity registry once a 60 fps frame
@@ -114,25 +114,10 @@ export default cases;
 async function measure(): Promise<Record<string, string>> {
   const perFrame = await heapPerFrame(frame);
   // The roles' test fixture (the stand-in pattern) counts as the bench's.
-  const bucket = (url: string): string => {
-    if (url === "") return "builtin";
-    if (url.includes("/node_modules/")) return "lib";
-    if (url.includes("/src/roles/") && !/aiTestMatch|testRoles/.test(url)) return "roles";
-    if (url.includes("/src/world/")) return "world";
-    if (url.includes("/src/nav/")) return "nav";
-    if (url.includes("/src/engine/") || url.includes("/src/core/")) return "engine";
-    return "other";
-  };
+  const bucket = roleScripts(/aiTestMatch|testRoles/);
   const { bytes, charged } = await allocatorsPerFrame(frame, 10000, bucket, ["roles", "world", "builtin"], 0.1);
   const b = (k: string): string => (bytes[k] ?? 0).toFixed(1);
-  const times: number[] = [];
-  for (let k = 0; k < 15; k++) {
-    const t0 = performance.now();
-    for (let i = 0; i < 1000; i++) frame();
-    times.push((performance.now() - t0) / 1000);
-  }
-  times.sort((a, b) => a - b);
-  const ms = times[times.length >> 1];
+  const ms = medianFrameMs(frame);
   return {
     "ms per frame": ms.toFixed(4),
     "share of a 16.7 ms frame": `${((ms / FRAME_MS) * 100).toFixed(3)} % (ratio ${(ms / FRAME_MS).toFixed(5)})`,

@@ -7,7 +7,7 @@ import { Tween } from "../src/engine/time/Tween";
 import { LoadedMap } from "../src/world/LoadedMap";
 import { MapMgr } from "../src/world/MapMgr";
 import { loadWorldFiles } from "../src/world/worldFixture";
-import { allocatorsPerFrame, heapPerFrame } from "./allocations";
+import { allocatorsPerFrame, heapPerFrame, medianFrameMs } from "./allocations";
 import type { BenchCase } from "./types";
 
 // One frame of the follow camera on map 1 as a match runs it: CameraScript's step (follow,
@@ -73,14 +73,7 @@ const cases: BenchCase[] = [
       const { bytes, charged } = await allocatorsPerFrame(frame, 5000, (url) => (url.includes("/node_modules/") ? "lib" : url.includes("/src/world/") ? "world" : url.includes("/src/engine/") ? "engine" : "other"), ["world"]);
       const by = (k: string): string => (bytes[k] ?? 0).toFixed(1);
       // Median of a fresh timing for the ratio (the runner prints its own median above).
-      const times: number[] = [];
-      for (let k = 0; k < 15; k++) {
-        const t0 = performance.now();
-        for (let i = 0; i < 1000; i++) frame();
-        times.push((performance.now() - t0) / 1000);
-      }
-      times.sort((a, b) => a - b);
-      const ms = times[times.length >> 1];
+      const ms = medianFrameMs(frame);
       return {
         "ms per frame": ms.toFixed(4),
         "share of a 16.7 ms frame": `${((ms / FRAME_MS) * 100).toFixed(2)} % (ratio ${(ms / FRAME_MS).toFixed(4)})`,
