@@ -1,5 +1,9 @@
-import { readFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import type { Server } from "node:http";
 import { join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+import { serveStatic } from "../e2e/staticServer";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameEvent } from "../src/core/GameEvent";
 import { timer } from "../src/engine/time/clock";
@@ -8,6 +12,7 @@ import { HeadlessRenderer } from "../src/engine/ui/render/HeadlessRenderer";
 import { MemoryTextureProvider, UITextures } from "../src/engine/ui/UITexture";
 import { View } from "../src/engine/ui/View";
 import { hudRig, type HudRig } from "../src/script/testHud";
+import { chromiumArgs, findChromium } from "../tools/chromium";
 import { allocatorsPerFrame, heapPerFrame, medianFrameMs } from "./allocations";
 import type { BenchCase } from "./types";
 
@@ -16,8 +21,12 @@ import type { BenchCase } from "./types";
 // report runs), the stuff finger placed each frame and the countdown flipping once a second.
 // A frame is one 60 fps step of the engine clock plus building the frame's draw list. Target:
 // under 2 % of a 16.7 ms frame; the joystick's report allocates nothing.
+// The same HUD in headless Chromium over map 1 (the test build in $QM_OUT_DIR, dist-e2e/ by
+// default, built when missing): the 2D pass's draw calls at 1334 and 1800 wide. Target: at most 40.
 
 const FRAME_MS = 1000 / 60;
+const DRAW_CALL_BUDGET = 40;
+const OUT = process.env.QM_OUT_DIR || "dist-e2e";
 
 /** The shipped atlases' members, as the game's loader answers them (one shared picture per page). */
 function atlasPictures(): MemoryTextureProvider {
@@ -115,5 +124,79 @@ const cases: BenchCase[] = [
     },
   },
 ];
+
+type Probe = { open(mapId?: number): Promise<string | null>; showAll(): { nodes: number; timelines: number }; uiDrawCalls(): number };
+type Hook = { top(): string | null; darkPage(): { visible: boolean } | null; gameView: Probe };
+
+let browser: Browser | null = null;
+let server: Server | null = null;
+let base = "";
+const calls = new Map<number, number[]>();
+const exe = findChromium();
+
+/** The HUD with everything shown over map 1; the most draw calls seen over a few frames. */
+async function chromiumHud(width: number): Promise<number> {
+  const page = await browser!.newPage({ viewport: { width, height: 750 } });
+  try {
+    await page.goto(`${base}/index.html`);
+    await page.waitForFunction(
+      () => {
+        const q = (window as unknown as { __qm?: Hook }).__qm;
+        return !!q && q.top() === "IndexView" && !q.darkPage()?.visible;
+      },
+      null,
+      { timeout: 60000, polling: 50 },
+    );
+    const err = await page.evaluate(() => (window as unknown as { __qm: Hook }).__qm.gameView.open(1));
+    if (err) throw new Error(`opening the game view: ${err}`);
+    await page.evaluate(() => (window as unknown as { __qm: Hook }).__qm.gameView.showAll());
+    let most = 0;
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(100);
+      most = Math.max(most, await page.evaluate(() => (window as unknown as { __qm: Hook }).__qm.gameView.uiDrawCalls()));
+    }
+    return most;
+  } finally {
+    await page.close();
+  }
+}
+
+if (exe) {
+  cases.push({
+    name: "the same HUD over map 1 in headless Chromium (1334 and 1800 wide)",
+    unit: "page",
+    samples: 1,
+    async setup() {
+      if (!existsSync(join(OUT, "index.html"))) {
+        const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env: { ...process.env, QM_DEBUG: "1", QM_OUT_DIR: OUT } });
+        if (r.status !== 0) throw new Error("the test build failed");
+      }
+      ({ url: base, server } = await serveStatic(OUT));
+      browser = await chromium.launch({ executablePath: exe, args: chromiumArgs(["--disable-gpu"]), headless: true });
+    },
+    async run() {
+      for (const w of [1334, 1800]) {
+        const list = calls.get(w) ?? [];
+        list.push(await chromiumHud(w));
+        calls.set(w, list);
+      }
+    },
+    async teardown() {
+      await browser?.close();
+      await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+    },
+    report() {
+      const out: Record<string, string | number> = {};
+      let worst = 0;
+      for (const [w, list] of calls) {
+        const m = Math.max(...list);
+        worst = Math.max(worst, m);
+        out[`2D draw calls at ${w} wide (max)`] = m;
+      }
+      out[`within ${DRAW_CALL_BUDGET} draw calls`] = worst <= DRAW_CALL_BUDGET ? "yes" : "NO";
+      return out;
+    },
+  });
+} else console.log("HUD Chromium bench skipped: no Chromium found (install Debian's chromium, or set CHROMIUM_PATH)");
 
 export default cases;

@@ -16,6 +16,7 @@ interface Probe {
   members(): string[];
   uiDrawCalls(): number;
   stageWidth(): number;
+  showAll(): { nodes: number; timelines: number };
 }
 type Qm = {
   ready: boolean;
@@ -23,6 +24,7 @@ type Qm = {
   top(): string | null;
   darkPage(): { visible: boolean } | null;
   rect(key: string, path?: string): { stage: Rect; client: Rect } | null;
+  shown(key: string, path: string): boolean;
 };
 // The page exports the bus itself as `EventMgr`.
 type Win = Window & { __qm: Qm; EventMgr: { event(name: string, args?: unknown): boolean } };
@@ -145,6 +147,13 @@ describe("the game view over map 1", () => {
       console.log(`2D draw calls at ${width}: ${calls}`);
       expect(calls, "draw calls of the 2D pass").toBeLessThanOrEqual(40);
       expect(calls).toBeGreaterThan(0);
+      // Every widget at once, every timeline looping: more than any round shows, still in budget.
+      await qm(p.page, (w) => w.__qm.gameView.showAll());
+      await p.page.waitForTimeout(300);
+      await p.shot(`gameview-all-${width}`);
+      const most = await qm(p.page, (w) => w.__qm.gameView.uiDrawCalls());
+      console.log(`2D draw calls at ${width} with every widget: ${most}`);
+      expect(most, "draw calls with every widget shown").toBeLessThanOrEqual(40);
       p.expectNoErrors();
     } finally {
       await p.close();
@@ -197,7 +206,7 @@ describe("the game view over map 1", () => {
     }
   });
 
-  it("the step-3 guide mask darkens the stage but the countdowns' hole, and lets every tap through", async () => {
+  it("the step-3 guide mask darkens the stage but the countdowns' hole, and lets taps through only in the hole", async () => {
     const p = await openHud(1334);
     try {
       const before = await capture(p.page);
@@ -215,16 +224,23 @@ describe("the game view over map 1", () => {
       const dark: Rect = { x: 500, y: 420, width: 300, height: 200 };
       expect(Math.abs(meanLum(after, hole) - meanLum(before, hole)), "the hole is see-through").toBeLessThan(12);
       expect(meanLum(after, dark), "the mask darkens the rest").toBeLessThan(meanLum(before, dark) * 0.7);
-      // Taps pass through everywhere: in the hole, on the dark sheet, on a button under it.
+      // Taps pass only in the hole; the dark sheet takes the rest, a button under it included.
       // At 1334 x 750 CSS px a stage unit is a CSS pixel.
       const hit = (x: number, y: number) => qm(p.page, (w, a: number, b: number) => w.__qm.gameView.hit(a, b), x, y);
       expect(await hit(step5.x + 40, 200), "in the hole").not.toBe("guideContainer");
-      expect(await hit(700, 520), "on the dark sheet").toBe("touchView");
-      expect(await hit(1300, 740), "in a corner").toBe("touchView");
+      expect(await hit(step5.x + 40, 200), "in the hole").not.toBe("");
+      expect(await hit(700, 520), "on the dark sheet").toBe("guideContainer");
+      expect(await hit(1300, 740), "in a corner").toBe("guideContainer");
       const prop3 = (await rectOf(p, "prop3"))!.client;
       await p.page.mouse.click(prop3.x + prop3.width / 2, prop3.y + prop3.height / 2);
       await p.page.waitForTimeout(150);
-      expect(await rectOf(p, "propTips3"), "prop 3's hint opened under the mask").not.toBeNull();
+      const hintShown = () => qm(p.page, (w) => w.__qm.shown("GameView", "propTips3"));
+      expect(await hintShown(), "prop 3's hint stays shut under the mask").toBe(false);
+      // Step -1 takes the mask away: the same tap opens the hint.
+      await qm(p.page, (w) => w.EventMgr.event("ShowGuideMask", [-1]));
+      await p.page.mouse.click(prop3.x + prop3.width / 2, prop3.y + prop3.height / 2);
+      await p.page.waitForTimeout(150);
+      expect(await hintShown(), "prop 3's hint opens once the mask is gone").toBe(true);
       await p.shot("gameview-mask-tap");
       p.expectNoErrors();
     } finally {

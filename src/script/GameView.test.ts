@@ -593,15 +593,37 @@ describe("buttons", () => {
     expect(spy.mock.calls).toEqual([args]);
   });
 
-  it.each(["hideBtn", "opBtn", "cm_btn"] as const)("a tap anywhere on %s reaches it, not the ring effect over it", (btn) => {
+  it.each([
+    ["hideBtn", "hbAni"],
+    ["opBtn", "opAni"],
+    ["cm_btn", "cmAni"],
+  ] as const)("a tap anywhere on %s reaches it, not the ring %s bursting over it", (btn, fx) => {
     const r = open();
     const b = r.view[btn];
     showPath(b);
+    // The ring at its widest (frame 12: 4.5 times its picture), over the whole button.
+    const ring = r.view[fx];
+    showPath(ring);
+    ring.ani1.play(0, true);
+    r.frames(11);
+    expect(ring.ring2.scaleX).toBeGreaterThan(4);
     for (const [fx, fy] of [[0.3, 0.3], [0.7, 0.3], [0.3, 0.7], [0.7, 0.7], [0.5, 0.5]]) {
       const p = b.localToGlobal({ x: b.width * fx, y: b.height * fy }, true);
       const hit = hitTest(r.root, p.x, p.y);
       expect(hit && b.contains(hit), `${fx}, ${fy}`).toBe(true);
     }
+  });
+
+  it("a tap on the hide button's centre with its ring playing reaches the button's handler", () => {
+    const r = open();
+    showPath(r.view.hideBtn);
+    showPath(r.view.hbAni);
+    r.view.hbAni.ani1.play(0, true);
+    r.frames(11);
+    let taps = 0;
+    r.view.hideBtn.on("click", null, () => taps++);
+    r.tap(r.view.hideBtn);
+    expect(taps).toBe(1);
   });
 
   it("prop 3 shows its hint for 1800 ms; each press starts the 1800 ms again", () => {

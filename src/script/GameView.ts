@@ -233,8 +233,6 @@ export class GameView extends GameViewUI {
       ani.addLabel(CHANGE_LABEL, CHANGE_FRAME);
       ani.on(FrameAnimation.LABEL, this, this._onCountLabel, [kind]);
     }
-    // The rings burst over their buttons and must not take the buttons' taps.
-    for (const ring of [this.hbAni, this.opAni, this.cmAni]) ring.mouseEnabled = false;
     this._steptxt1Y = this.steptxt1.y;
     this._defaultRoundTxt = this.roundTxt.text;
     this._bossTips = new TipBubble(this.boss_tips, 0.5);

@@ -37,7 +37,7 @@ function holes(r: HudRig): Rect | null {
 }
 
 describe("the guide mask", () => {
-  it("is built once by InitGuideMask: a hidden stage-sized layer at z-order 1 that erases its holes, with an empty hit area", () => {
+  it("is built once by InitGuideMask: a hidden stage-sized layer at z-order 1 that erases its holes, its hit area the whole sheet", () => {
     const r = open();
     bus.event(GameEvent.InitGuideMask);
     const box = r.view.guideContainer!;
@@ -46,6 +46,7 @@ describe("the guide mask", () => {
     expect(r.view.interactionArea!.blendMode).toBe("destination-out");
     expect(r.view.maskArea!.alpha).toBe(0.5);
     expect(box.hitArea).toBe(r.view.maskHitArea);
+    expect([box.hitArea!.contains(0, 0), box.hitArea!.contains(1333, 749)]).toEqual([true, true]);
     bus.event(GameEvent.InitGuideMask);
     expect(r.view.guideContainer).toBe(box);
     expect(r.view.children.filter((c) => c.name === "guideContainer")).toHaveLength(1);
@@ -104,27 +105,65 @@ describe("the guide mask", () => {
     expect([r.view.guide3.visible, r.view.guide3Finger.ani1.isPlaying]).toEqual([false, false]);
   });
 
+  // The step-3 hole: x from step5's left edge, y 123 to 301. The step-9 hole: step9's box.
+  const edge = (r: HudRig, step: 3 | 9): Rect =>
+    step === 3 ? { x: stageRect(r.view.step5).x, y: STEP3_HOLE_TOP, width: r.view.step5.width, height: STEP3_HOLE_BOTTOM - STEP3_HOLE_TOP } : stageRect(r.view.step9);
   it.each([
-    ["inside the step-3 hole", 700, 200],
-    ["on the dark part", 300, 600],
-    ["at the far corner", 1320, 740],
-  ])("a tap %s passes through the shown mask to what lies under it", (_n, x, y) => {
+    // step, where, (x, y) from the hole's box, passes
+    [3, "inside the hole", (h: Rect) => [h.x + h.width / 2, h.y + h.height / 2], true],
+    [3, "on the hole's top-left edge", (h: Rect) => [h.x, h.y], true],
+    [3, "just inside its bottom-right corner", (h: Rect) => [h.x + h.width - 0.5, h.y + h.height - 0.5], true],
+    [3, "on its bottom edge", (h: Rect) => [h.x + h.width / 2, h.y + h.height], false],
+    [3, "just left of it", (h: Rect) => [h.x - 0.5, h.y + h.height / 2], false],
+    [3, "on the dark part", () => [300, 600], false],
+    [3, "at the far corner", () => [1320, 740], false],
+    [9, "inside the hole", (h: Rect) => [h.x + h.width / 2, h.y + h.height / 2], true],
+    [9, "below it", (h: Rect) => [h.x + h.width / 2, h.y + h.height + 2], false],
+  ] as const)("step %i: a tap %s passes through: %s", (step, _where, at, passes) => {
+    const r = open();
+    bus.event(GameEvent.InitGuideMask);
+    bus.event(GameEvent.ShowGuideMask, [step]);
+    const [x, y] = at(edge(r, step));
+    const hit = hitTest(r.root, x, y);
+    expect(hit).not.toBeNull();
+    // Swallowed: the mask itself is what the tap hits.
+    expect(hit === r.view.guideContainer, "taken by the mask").toBe(!passes);
+  });
+
+  it("every tap passes again once step -1 hides the mask", () => {
     const r = open();
     bus.event(GameEvent.InitGuideMask);
     bus.event(GameEvent.ShowGuideMask, [3]);
-    const hit = hitTest(r.root, x, y);
-    expect(hit).not.toBeNull();
-    expect(r.view.guideContainer!.contains(hit)).toBe(false);
+    expect(hitTest(r.root, 300, 600)).toBe(r.view.guideContainer);
+    bus.event(GameEvent.ShowGuideMask, [-1]);
+    expect(hitTest(r.root, 300, 600)).toBe(r.view.touchView);
   });
 
-  it("a camera drag on the touch view still starts under the mask", () => {
+  it("a later step's hole replaces the earlier one for taps too", () => {
+    const r = open();
+    bus.event(GameEvent.InitGuideMask);
+    bus.event(GameEvent.ShowGuideMask, [3]);
+    const h3 = edge(r, 3);
+    bus.event(GameEvent.ShowGuideMask, [9]);
+    const h9 = edge(r, 9);
+    const inOld = [h3.x + 4, h3.y + 4] as const;
+    const outside9 = inOld[0] < h9.x || inOld[0] >= h9.x + h9.width || inOld[1] < h9.y || inOld[1] >= h9.y + h9.height;
+    expect(outside9).toBe(true);
+    expect(hitTest(r.root, ...inOld)).toBe(r.view.guideContainer);
+  });
+
+  it("a camera drag on the touch view starts inside the step-9 hole but not on the dark part", () => {
     const r = open();
     bus.event(GameEvent.InitGuideMask);
     bus.event(GameEvent.ShowGuideMask, [9]);
     let downs = 0;
     r.view.touchView.on("pointerdown", null, () => downs++);
-    r.root.input.down(3, 200, 650);
-    r.root.input.up(3, 200, 650);
+    const h = edge(r, 9);
+    r.root.input.down(3, h.x + h.width / 2, h.y + h.height / 2);
+    r.root.input.up(3, h.x + h.width / 2, h.y + h.height / 2);
+    expect(downs).toBe(1);
+    r.root.input.down(4, 200, 650);
+    r.root.input.up(4, 200, 650);
     expect(downs).toBe(1);
   });
 
@@ -144,6 +183,8 @@ describe("the guide mask", () => {
     bus.event(GameEvent.InitGuideMask);
     r.root.size(1800, 750);
     expect(uncovered(r.view.maskArea!, 1800)).toEqual([]);
+    bus.event(GameEvent.ShowGuideMask, [3]);
+    expect(hitTest(r.root, 1790, 740), "the widened sheet takes taps to its edge").toBe(r.view.guideContainer);
   });
 
   it("RemoveGuideMask destroys it; a later InitGuideMask builds a new one", () => {

@@ -13,6 +13,7 @@ import { loader } from "../engine/net/Loader";
 import { engine } from "../engine/render/Engine";
 import { hitTest } from "../engine/ui/HitTest";
 import { Node } from "../engine/ui/Node";
+import { View } from "../engine/ui/View";
 import { installUI } from "../engine/ui/UIStage";
 import { GameMgr } from "../match/GameMgr";
 import type { GameView } from "./GameView";
@@ -35,6 +36,11 @@ export interface GameViewProbe {
   hit(x: number, y: number): string;
   /** The game view's widget members (the layout's named nodes). */
   members(): string[];
+  /**
+   * The benchmark's HUD: every widget member shown (with its parents) and every timeline of the
+   * view and its nested layouts looping. Returns the nodes and timelines it counted.
+   */
+  showAll(): { nodes: number; timelines: number };
   /** Draw calls of the last frame of the 2D pass. */
   uiDrawCalls(): number;
   stageWidth(): number;
@@ -113,6 +119,27 @@ export function createGameViewProbe(): GameViewProbe {
     members() {
       const v = view();
       return v ? Object.keys(v).filter((k) => (v as unknown as Record<string, unknown>)[k] instanceof Node) : [];
+    },
+    showAll() {
+      const v = view();
+      let nodes = 0;
+      let timelines = 0;
+      if (!v) return { nodes, timelines };
+      for (const m of Object.values(v as unknown as Record<string, unknown>)) {
+        if (m instanceof Node) for (let n: Node | null = m; n && n !== v; n = n.parent) n.visible = true;
+      }
+      const walk = (n: Node): void => {
+        nodes++;
+        if (n instanceof View) {
+          for (const a of n.animations) {
+            a.play(0, true);
+            timelines++;
+          }
+        }
+        for (const c of n.children) walk(c);
+      };
+      walk(v);
+      return { nodes, timelines };
     },
     uiDrawCalls: () => installUI().renderer.drawCalls,
     stageWidth: () => UIMgr.stage.width,

@@ -10,8 +10,9 @@ export const MASK_ALPHA = 0.5;
  * The game view's guide mask: a stage-sized container (`guideContainer`, composited as one
  * layer) holding a half-dark sheet (`maskArea`) and over it a "destination-out" layer
  * (`interactionArea`) whose shapes erase the sheet, leaving see-through holes. The container's
- * hit area (`maskHitArea`) stays empty and its parts take no touches, so every tap passes
- * through the mask to the HUD and the scene under it.
+ * hit area (`maskHitArea`) is the whole sheet less the holes: a tap in a hole reaches the HUD
+ * and the scene under it, a tap on the dark part is swallowed (a click there does nothing).
+ * The steps that show it end on their own timers, so it never waits for a tap.
  */
 export class HudGuideMask {
   readonly guideContainer = new Sprite();
@@ -47,12 +48,12 @@ export class HudGuideMask {
     this.guideContainer.size(width, height);
     this.maskArea.size(width, height);
     this.maskArea.graphics.clear().drawRect(0, 0, width, height, "#000000");
+    this.maskHitArea.hit.clear().drawRect(0, 0, width, height, "#000000");
   }
 
-  /** No hole, an empty hit area. */
+  /** No hole: the whole sheet takes the taps. */
   clear(): void {
     this.interactionArea.graphics.clear();
-    this.maskHitArea.hit.clear();
     this.maskHitArea.unHit.clear();
   }
 
@@ -68,6 +69,8 @@ export class HudGuideMask {
     b.y = y + height;
     box.globalToLocal(b);
     this.interactionArea.graphics.drawRect(a.x, a.y, b.x - a.x, b.y - a.y, "#ffffff");
+    // What the eye sees through, the finger reaches through.
+    this.maskHitArea.unHit.drawRect(a.x, a.y, b.x - a.x, b.y - a.y, "#000000");
   }
 
   /** A hole exactly over `node`'s box as the stage shows it. */

@@ -14,6 +14,9 @@ export class Box extends Sprite {
     if (this.drawTexture) return super.measureHeight();
     return contentExtent(this, false);
   }
+  protected override _sizeFromChildren(): boolean {
+    return !this.drawTexture;
+  }
 
   /** Sets a value on every child that has it. */
   protected setChildrenProp(prop: string, value: unknown): void {

@@ -12,8 +12,19 @@ export class FontClip extends Clip {
   private _sheet = "";
   private _value = "";
   private _map = new Map<string, number>();
+  private _spaceX = 0;
+
   /** Extra gap between characters, px. */
-  spaceX = 0;
+  get spaceX(): number {
+    return this._spaceX;
+  }
+  set spaceX(v: number) {
+    const n = Number(v) || 0;
+    if (n === this._spaceX) return;
+    this._spaceX = n;
+    // The measured width changes: an anchored pivot and relative layout follow.
+    this._sizeChanged();
+  }
 
   get sheet(): string {
     return this._sheet;

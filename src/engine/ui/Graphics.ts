@@ -42,6 +42,8 @@ export class Graphics {
   private _tri: Float32Array = new Float32Array(0);
   private _triColor: Float32Array = new Float32Array(0);
   private _triCount = 0;
+  /** What `triangles` hands out: one object per Graphics, so the per-frame draw allocates none. */
+  private readonly _triOut = { pos: this._tri, color: this._triColor, count: 0 };
 
   get version(): number {
     return this._version;
@@ -152,10 +154,14 @@ export class Graphics {
     return false;
   }
 
-  /** Cached triangles: `count` vertices as x, y pairs in `pos` and RGBA in `color`. */
+  /** Cached triangles: `count` vertices as x, y pairs in `pos` and RGBA in `color`. A reused object: read it at once. */
   triangles(): { pos: Float32Array; color: Float32Array; count: number } {
     if (this._builtVersion !== this._version) this._build();
-    return { pos: this._tri, color: this._triColor, count: this._triCount };
+    const out = this._triOut;
+    out.pos = this._tri;
+    out.color = this._triColor;
+    out.count = this._triCount;
+    return out;
   }
 
   private _build(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Box } from "./Box";
 import { Label } from "./Label";
+import { HeadlessTextMeasurer } from "./TextMeasurer";
 
 // The headless measurer: CJK = 1 em, other characters 0.55 em, a space 0.3 em.
 describe("Label", () => {
@@ -35,6 +36,40 @@ describe("Label", () => {
     l.fontSize = 10;
     l.wordWrap = true;
     expect(l.width).toBe(30);
+  });
+
+  it("lays out once per change: reading its size and lines again measures nothing", () => {
+    const real = Label.measurer;
+    let measured = 0;
+    const inner = new HeadlessTextMeasurer();
+    Label.measurer = { measure: (t, fs, f, b) => (measured++, inner.measure(t, fs, f, b)) };
+    try {
+      const l = new Label("一二三四五六七八九十");
+      l.wordWrap = true;
+      l.width = 100;
+      void l.lines;
+      measured = 0;
+      for (let i = 0; i < 10; i++) void [l.width, l.height, l.textWidth, l.textHeight, l.lines, l.lineWidths];
+      l.height = 80;
+      void l.lines;
+      expect(measured, "frames and a height change").toBe(0);
+      l.width = 50;
+      expect(l.lines.length).toBe(5);
+      expect(measured).toBeGreaterThan(0);
+    } finally {
+      Label.measurer = real;
+    }
+  });
+
+  it("re-wraps to one line when its explicit width is taken away", () => {
+    const l = new Label("一二三四五六七八九十");
+    l.fontSize = 20;
+    l.wordWrap = true;
+    l.width = 100;
+    expect(l.lines.length).toBe(2);
+    l.width = NaN;
+    expect(l.lines).toEqual(["一二三四五六七八九十"]);
+    expect(l.height).toBe(20);
   });
 
   it("text is plain: markup is shown as typed", () => {

@@ -34,7 +34,8 @@ export class Label extends Sprite {
 
   private _lines: string[] = [];
   private _lineWidths: number[] = [];
-  private _textWidth = 0;
+  /** Width of the longest line, height of the block: kept in a typed array so reads never box. */
+  private readonly _block = new Float64Array(2);
   private _linesDirty = true;
   private _laidForWidth = NaN;
   private _textVersion = 1;
@@ -156,23 +157,22 @@ export class Label extends Sprite {
 
   /** Wrapped lines (reused array). */
   get lines(): readonly string[] {
-    this._layoutText();
+    if (this._linesDirty) this._layoutText();
     return this._lines;
   }
   get lineWidths(): readonly number[] {
-    this._layoutText();
+    if (this._linesDirty) this._layoutText();
     return this._lineWidths;
   }
   /** Width of the longest line. */
   get textWidth(): number {
-    this._layoutText();
-    return this._textWidth;
+    if (this._linesDirty) this._layoutText();
+    return this._block[0];
   }
   /** Height of the wrapped text block (without padding). */
   get textHeight(): number {
-    this._layoutText();
-    const n = this._lines.length;
-    return n === 0 ? 0 : n * this._fontSize + (n - 1) * this._leading;
+    if (this._linesDirty) this._layoutText();
+    return this._block[1];
   }
 
   override drawContent(ctx: DrawContext): void {
@@ -189,7 +189,7 @@ export class Label extends Sprite {
 
   protected override _sizeChanged(): void {
     // Wrapping depends on the width: an explicit width change re-wraps.
-    if (this._wordWrap && this.hasExplicitWidth && this._laidForWidth !== this._width) {
+    if (this._wordWrap && !Object.is(this._laidForWidth, this._width)) {
       this._linesDirty = true;
       this._textVersion++;
     }
@@ -197,8 +197,10 @@ export class Label extends Sprite {
   }
 
   private _layoutText(): void {
+    // Every change that moves a line break sets the flag (text, style, padding, the wrap
+    // width in `_sizeChanged`): the per-frame calls read one boolean and return.
+    if (!this._linesDirty) return;
     const wrapWidth = this._wordWrap && this.hasExplicitWidth ? Math.max(0, this._width - this._padding[1] - this._padding[3]) : Infinity;
-    if (!this._linesDirty && (wrapWidth === Infinity || this._laidForWidth === this._width)) return;
     this._linesDirty = false;
     this._laidForWidth = this._width;
     const lines = this._lines;
@@ -206,7 +208,7 @@ export class Label extends Sprite {
     lines.length = 0;
     widths.length = 0;
     if (this._text === "") {
-      this._textWidth = 0;
+      this._block[0] = this._block[1] = 0;
       return;
     }
     const m = Label.measurer;
@@ -226,7 +228,9 @@ export class Label extends Sprite {
       widths.push(w);
       if (w > max) max = w;
     }
-    this._textWidth = max;
+    this._block[0] = max;
+    const n = lines.length;
+    this._block[1] = n === 0 ? 0 : n * fs + (n - 1) * this._leading;
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { timer } from "../time/clock";
 import { Tween } from "../time/Tween";
 import { Box } from "./Box";
+import { Label } from "./Label";
 import { Node } from "./Node";
 import { UIRoot } from "./UIRoot";
 
@@ -89,6 +90,34 @@ describe("transforms", () => {
     n.anchorX = 0.5;
     n.width = 300;
     expect(n.pivotX).toBe(150);
+  });
+
+  // The local matrix is cached; each way a centre-anchored node's size can change must reach it.
+  it.each([
+    ["an explicit size", () => box(100, 40), (n: Node) => (n.width = 300), -150],
+    ["a label's text", () => new Label("ab"), (n: Node) => ((n as Label).text = "abcdef"), -0.55 * 20 * 3],
+    ["a label's font size", () => new Label("ab"), (n: Node) => ((n as Label).fontSize = 40), -0.55 * 40],
+    ["a box measured from its children", () => new Box().addChildren(box(100, 10)), (n: Node) => (n.getChildAt(0)!.x = 50), -75],
+    ["a child added to a measured box", () => new Box().addChildren(box(100, 10)), (n: Node) => n.addChild(box(300, 10)), -150],
+  ])("a centre anchor follows %s in the cached matrix", (_n, make, change, tx) => {
+    const n = make();
+    n.anchorX = 0.5;
+    n.getLocalMatrix();
+    change(n);
+    expect(n.getLocalMatrix().tx).toBeCloseTo(tx, 6);
+  });
+
+  it("hands back the same cached matrix until a transform value changes", () => {
+    const n = box(100, 40);
+    const m = n.getLocalMatrix();
+    n.x = 0;
+    expect(n.getLocalMatrix()).toBe(m);
+    expect(m.tx).toBe(0);
+    for (const [k, v] of [["x", 5], ["y", 7], ["scaleX", 2], ["rotation", 90], ["pivotX", 10]] as const) {
+      const before = { ...n.getLocalMatrix() };
+      n[k] = v;
+      expect({ ...n.getLocalMatrix() }, k).not.toEqual(before);
+    }
   });
 });
 

@@ -9,6 +9,40 @@ import { UIEvent } from "./UIEvent";
 
 const DEG = Math.PI / 180;
 
+/** Slots of a node's number array. */
+const enum F {
+  X,
+  Y,
+  /** Explicit size; NaN = measured. */
+  W,
+  H,
+  SX,
+  SY,
+  Rot,
+  KX,
+  KY,
+  PX,
+  PY,
+  /** Pivot as a share of the size; NaN = unset. */
+  AX,
+  AY,
+  Alpha,
+  /** Relative layout; NaN = unset. */
+  L,
+  R,
+  T,
+  B,
+  CX,
+  CY,
+  Count,
+}
+
+/** Starting values of a node's number array. */
+const TF0 = new Float64Array(F.Count);
+TF0.fill(NaN);
+TF0[F.X] = TF0[F.Y] = TF0[F.Rot] = TF0[F.KX] = TF0[F.KY] = TF0[F.PX] = TF0[F.PY] = 0;
+TF0[F.SX] = TF0[F.SY] = TF0[F.Alpha] = 1;
+
 /** Compositing of a node with what is under it. */
 export type BlendMode = "normal" | "lighter" | "destination-out";
 
@@ -33,29 +67,14 @@ export class Node extends EventDispatcher {
   private _sorted: Node[] = [];
   private _sortDirty = false;
 
-  protected _x = 0;
-  protected _y = 0;
-  protected _width = NaN;
-  protected _height = NaN;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _skewX = 0;
-  private _skewY = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _anchorX = NaN;
-  private _anchorY = NaN;
+  /**
+   * Transform, size, alpha and layout values in one typed array (indices `F`): every node
+   * kind reads them through the same array shape, so the per-frame walk never boxes a
+   * number (a field read from many node classes would).
+   */
+  private readonly _tf = TF0.slice();
   private _zOrder = 0;
-  private _alpha = 1;
   private _visible = true;
-
-  private _left = NaN;
-  private _right = NaN;
-  private _top = NaN;
-  private _bottom = NaN;
-  private _centerX = NaN;
-  private _centerY = NaN;
 
   /** false: the node and its whole subtree ignore the pointer. */
   mouseEnabled = true;
@@ -88,6 +107,10 @@ export class Node extends EventDispatcher {
   /** Local transform, recomputed when `_matrixDirty`. */
   private _local = new Matrix();
   private _matrixDirty = true;
+  /** An anchor is set on either axis (the pivot follows the size). */
+  private _anchored = false;
+  /** Some relative-layout value is set. */
+  private _laidOut = false;
   /** World (stage) transform, written by the backends' walk and by hit testing. */
   readonly globalMatrix = new Matrix();
   /** Alpha times the parents', written by the backends' walk. */
@@ -96,48 +119,56 @@ export class Node extends EventDispatcher {
   // ---------------------------------------------------------------- transform
 
   get x(): number {
-    return this._x;
+    return this._tf[F.X];
   }
   set x(v: number) {
-    if (this._x !== v) {
-      this._x = v;
+    if (this._tf[F.X] !== v) {
+      this._tf[F.X] = v;
       this._matrixDirty = true;
     }
   }
   get y(): number {
-    return this._y;
+    return this._tf[F.Y];
   }
   set y(v: number) {
-    if (this._y !== v) {
-      this._y = v;
+    if (this._tf[F.Y] !== v) {
+      this._tf[F.Y] = v;
       this._matrixDirty = true;
     }
   }
 
   /** Explicit width, else the measured one (picture, text, content). */
   get width(): number {
-    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+    return Number.isNaN(this._tf[F.W]) ? this.measureWidth() : this._tf[F.W];
   }
   set width(v: number) {
-    if (this._width === v) return;
-    this._width = v;
+    if (this._tf[F.W] === v) return;
+    this._tf[F.W] = v;
     this._sizeChanged();
   }
   get height(): number {
-    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+    return Number.isNaN(this._tf[F.H]) ? this.measureHeight() : this._tf[F.H];
   }
   set height(v: number) {
-    if (this._height === v) return;
-    this._height = v;
+    if (this._tf[F.H] === v) return;
+    this._tf[F.H] = v;
     this._sizeChanged();
+  }
+
+  /** Explicit width and height for kinds that measure their own (NaN = unset). */
+  protected get _width(): number {
+    return this._tf[F.W];
+  }
+  protected get _height(): number {
+    return this._tf[F.H];
   }
 
   /** True when `width` was set, false when it is measured. */
   get hasExplicitWidth(): boolean {
-    return !Number.isNaN(this._width);
+    return !Number.isNaN(this._tf[F.W]);
   }
   get hasExplicitHeight(): boolean {
-    return !Number.isNaN(this._height);
+    return !Number.isNaN(this._tf[F.H]);
   }
 
   /** Width when none is set: 0 for a bare node; pictures, texts and boxes measure theirs. */
@@ -150,10 +181,10 @@ export class Node extends EventDispatcher {
 
   /** Width and height with the scale applied. */
   get displayWidth(): number {
-    return this.width * this._scaleX;
+    return this.width * this._tf[F.SX];
   }
   get displayHeight(): number {
-    return this.height * this._scaleY;
+    return this.height * this._tf[F.SY];
   }
 
   size(width: number, height: number): this {
@@ -178,93 +209,97 @@ export class Node extends EventDispatcher {
   }
 
   get scaleX(): number {
-    return this._scaleX;
+    return this._tf[F.SX];
   }
   set scaleX(v: number) {
-    if (this._scaleX === v) return;
-    this._scaleX = v;
+    if (this._tf[F.SX] === v) return;
+    this._tf[F.SX] = v;
     this._matrixDirty = true;
     this._reLayout();
   }
   get scaleY(): number {
-    return this._scaleY;
+    return this._tf[F.SY];
   }
   set scaleY(v: number) {
-    if (this._scaleY === v) return;
-    this._scaleY = v;
+    if (this._tf[F.SY] === v) return;
+    this._tf[F.SY] = v;
     this._matrixDirty = true;
     this._reLayout();
   }
   get rotation(): number {
-    return this._rotation;
+    return this._tf[F.Rot];
   }
   set rotation(v: number) {
-    if (this._rotation !== v) {
-      this._rotation = v;
+    if (this._tf[F.Rot] !== v) {
+      this._tf[F.Rot] = v;
       this._matrixDirty = true;
     }
   }
   get skewX(): number {
-    return this._skewX;
+    return this._tf[F.KX];
   }
   set skewX(v: number) {
-    if (this._skewX !== v) {
-      this._skewX = v;
+    if (this._tf[F.KX] !== v) {
+      this._tf[F.KX] = v;
       this._matrixDirty = true;
     }
   }
   get skewY(): number {
-    return this._skewY;
+    return this._tf[F.KY];
   }
   set skewY(v: number) {
-    if (this._skewY !== v) {
-      this._skewY = v;
+    if (this._tf[F.KY] !== v) {
+      this._tf[F.KY] = v;
       this._matrixDirty = true;
     }
   }
 
   /** Pivot in local pixels; with an anchor set, the anchor decides (a share of the size). */
   get pivotX(): number {
-    return Number.isNaN(this._anchorX) ? this._pivotX : this._anchorX * this.width;
+    return Number.isNaN(this._tf[F.AX]) ? this._tf[F.PX] : this._tf[F.AX] * this.width;
   }
   set pivotX(v: number) {
-    this._pivotX = v;
-    this._anchorX = NaN;
+    this._tf[F.PX] = v;
+    this._tf[F.AX] = NaN;
+    this._anchored = !Number.isNaN(this._tf[F.AY]);
     this._matrixDirty = true;
     this._reLayout();
   }
   get pivotY(): number {
-    return Number.isNaN(this._anchorY) ? this._pivotY : this._anchorY * this.height;
+    return Number.isNaN(this._tf[F.AY]) ? this._tf[F.PY] : this._tf[F.AY] * this.height;
   }
   set pivotY(v: number) {
-    this._pivotY = v;
-    this._anchorY = NaN;
+    this._tf[F.PY] = v;
+    this._tf[F.AY] = NaN;
+    this._anchored = !Number.isNaN(this._tf[F.AX]);
     this._matrixDirty = true;
     this._reLayout();
   }
   /** Pivot as a share of the width (0.5 = centre), kept when the size changes. NaN = unset. */
   get anchorX(): number {
-    return this._anchorX;
+    return this._tf[F.AX];
   }
   set anchorX(v: number) {
-    this._anchorX = v;
+    this._tf[F.AX] = v;
+    this._anchored = !Number.isNaN(v) || !Number.isNaN(this._tf[F.AY]);
     this._matrixDirty = true;
     this._reLayout();
   }
   get anchorY(): number {
-    return this._anchorY;
+    return this._tf[F.AY];
   }
   set anchorY(v: number) {
-    this._anchorY = v;
+    this._tf[F.AY] = v;
+    this._anchored = !Number.isNaN(v) || !Number.isNaN(this._tf[F.AX]);
     this._matrixDirty = true;
     this._reLayout();
   }
 
   get alpha(): number {
-    return this._alpha;
+    return this._tf[F.Alpha];
   }
   set alpha(v: number) {
-    this._alpha = v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 1;
+    this._tf[F.Alpha] = v < 0 ? 0 : v > 1 ? 1 : Number.isFinite(v) ? v : 1;
   }
   get visible(): boolean {
     return this._visible;
@@ -328,25 +363,37 @@ export class Node extends EventDispatcher {
 
   /**
    * The local matrix: translate(x, y) * rotate/skew * scale * translate(-pivot).
-   * Computed lazily; the pivot follows the size when an anchor is set.
+   * Cached until a transform value or the size changes (`_sizeChanged`); an anchored node
+   * whose size comes from its children recomputes every time, nothing tells it of a change.
    */
   getLocalMatrix(): Matrix {
-    // An anchor makes the pivot depend on the (possibly measured) size: always recompute.
-    if (!this._matrixDirty && Number.isNaN(this._anchorX) && Number.isNaN(this._anchorY)) return this._local;
-    const r = this._rotation * DEG;
-    const kx = this._skewX * DEG;
-    const ky = this._skewY * DEG;
-    const sx = this._scaleX;
-    const sy = this._scaleY;
+    if (!this._matrixDirty && !(this._anchored && this._sizeFromChildren())) return this._local;
+    const t = this._tf;
+    const r = t[F.Rot] * DEG;
+    const kx = t[F.KX] * DEG;
+    const ky = t[F.KY] * DEG;
+    const sx = t[F.SX];
+    const sy = t[F.SY];
     const a = Math.cos(r + ky) * sx;
     const b = Math.sin(r + ky) * sx;
     const c = -Math.sin(r + kx) * sy;
     const d = Math.cos(r + kx) * sy;
-    const px = this.pivotX;
-    const py = this.pivotY;
-    this._local.setTo(a, b, c, d, this._x - (a * px + c * py), this._y - (b * px + d * py));
+    const px = this._anchored ? this.pivotX : t[F.PX];
+    const py = this._anchored ? this.pivotY : t[F.PY];
+    const m = this._local;
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.tx = t[F.X] - (a * px + c * py);
+    m.ty = t[F.Y] - (b * px + d * py);
     this._matrixDirty = false;
-    return this._local;
+    return m;
+  }
+
+  /** Whether the measured size follows the children (nothing marks it changed). */
+  protected _sizeFromChildren(): boolean {
+    return false;
   }
 
   /** Recomputes `globalMatrix` from the parents (not cached: walks up the chain). */
@@ -407,56 +454,62 @@ export class Node extends EventDispatcher {
   // ---------------------------------------------------------------- relative layout
 
   get left(): number {
-    return this._left;
+    return this._tf[F.L];
   }
   set left(v: number) {
-    this._left = v;
+    this._tf[F.L] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
   get right(): number {
-    return this._right;
+    return this._tf[F.R];
   }
   set right(v: number) {
-    this._right = v;
+    this._tf[F.R] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
   get top(): number {
-    return this._top;
+    return this._tf[F.T];
   }
   set top(v: number) {
-    this._top = v;
+    this._tf[F.T] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
   get bottom(): number {
-    return this._bottom;
+    return this._tf[F.B];
   }
   set bottom(v: number) {
-    this._bottom = v;
+    this._tf[F.B] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
   get centerX(): number {
-    return this._centerX;
+    return this._tf[F.CX];
   }
   set centerX(v: number) {
-    this._centerX = v;
+    this._tf[F.CX] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
   get centerY(): number {
-    return this._centerY;
+    return this._tf[F.CY];
   }
   set centerY(v: number) {
-    this._centerY = v;
+    this._tf[F.CY] = v;
+    this._laidOut = this._hasLayout();
     this._reLayout();
   }
 
   private _hasLayout(): boolean {
     return !(
-      Number.isNaN(this._left) &&
-      Number.isNaN(this._right) &&
-      Number.isNaN(this._top) &&
-      Number.isNaN(this._bottom) &&
-      Number.isNaN(this._centerX) &&
-      Number.isNaN(this._centerY)
+      Number.isNaN(this._tf[F.L]) &&
+      Number.isNaN(this._tf[F.R]) &&
+      Number.isNaN(this._tf[F.T]) &&
+      Number.isNaN(this._tf[F.B]) &&
+      Number.isNaN(this._tf[F.CX]) &&
+      Number.isNaN(this._tf[F.CY])
     );
   }
 
@@ -465,28 +518,28 @@ export class Node extends EventDispatcher {
   /** Places the node in its parent's box by its layout values. */
   private _reLayout(): void {
     const p = this._parent;
-    if (!p || this._layingOut || !this._hasLayout()) return;
+    if (!this._laidOut || !p || this._layingOut) return;
     this._layingOut = true;
     try {
       const pw = p.width;
       const ph = p.height;
-      if (!Number.isNaN(this._left) && !Number.isNaN(this._right)) {
-        this.width = Math.max(0, (pw - this._left - this._right) / (this._scaleX || 1));
+      if (!Number.isNaN(this._tf[F.L]) && !Number.isNaN(this._tf[F.R])) {
+        this.width = Math.max(0, (pw - this._tf[F.L] - this._tf[F.R]) / (this._tf[F.SX] || 1));
       }
-      if (!Number.isNaN(this._top) && !Number.isNaN(this._bottom)) {
-        this.height = Math.max(0, (ph - this._top - this._bottom) / (this._scaleY || 1));
+      if (!Number.isNaN(this._tf[F.T]) && !Number.isNaN(this._tf[F.B])) {
+        this.height = Math.max(0, (ph - this._tf[F.T] - this._tf[F.B]) / (this._tf[F.SY] || 1));
       }
       // The scaled box (pivot included) is what sits at the edge or the centre.
-      const sw = this.width * this._scaleX;
-      const sh = this.height * this._scaleY;
-      const px = this.pivotX * this._scaleX;
-      const py = this.pivotY * this._scaleY;
-      if (!Number.isNaN(this._centerX)) this.x = (pw - sw) / 2 + this._centerX + px;
-      else if (!Number.isNaN(this._left)) this.x = this._left + px;
-      else if (!Number.isNaN(this._right)) this.x = pw - this._right - sw + px;
-      if (!Number.isNaN(this._centerY)) this.y = (ph - sh) / 2 + this._centerY + py;
-      else if (!Number.isNaN(this._top)) this.y = this._top + py;
-      else if (!Number.isNaN(this._bottom)) this.y = ph - this._bottom - sh + py;
+      const sw = this.width * this._tf[F.SX];
+      const sh = this.height * this._tf[F.SY];
+      const px = this.pivotX * this._tf[F.SX];
+      const py = this.pivotY * this._tf[F.SY];
+      if (!Number.isNaN(this._tf[F.CX])) this.x = (pw - sw) / 2 + this._tf[F.CX] + px;
+      else if (!Number.isNaN(this._tf[F.L])) this.x = this._tf[F.L] + px;
+      else if (!Number.isNaN(this._tf[F.R])) this.x = pw - this._tf[F.R] - sw + px;
+      if (!Number.isNaN(this._tf[F.CY])) this.y = (ph - sh) / 2 + this._tf[F.CY] + py;
+      else if (!Number.isNaN(this._tf[F.T])) this.y = this._tf[F.T] + py;
+      else if (!Number.isNaN(this._tf[F.B])) this.y = ph - this._tf[F.B] - sh + py;
     } finally {
       this._layingOut = false;
     }

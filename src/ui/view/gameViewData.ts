@@ -19,6 +19,7 @@ const PIC = {
   key: "game/key.png",
   keyIcon: "commercialize/key.png",
   markIcon: "commercialize/biaoji.png",
+  hideIcon: "game/duocang.png",
   step4: "game/wenan.png",
   prop1: "commercialize/dongcha.png",
   prop2: "commercialize/yaoshuiping.png",
@@ -38,9 +39,13 @@ const BT_TXT = 16;
 
 /** The centre of the 235 x 238 button boxes, where the button and its ring sit. */
 const BTN_CENTRE = { x: 117, y: 119 };
-const ring = (v: string): UINodeData => nested("DcBtn_ef", "ui.ani.DcBtn_efUI", { var: v, ...BTN_CENTRE });
+/** The ring that bursts over a HUD button: an effect only, it never takes the button's taps. */
+const ring = (v: string): UINodeData => nested("DcBtn_ef", "ui.ani.DcBtn_efUI", { var: v, ...BTN_CENTRE, mouseEnabled: false });
 const bigButton = (v: string, compId?: number, child?: UINodeData[]): UINodeData =>
   img({ var: v, skin: PIC.propBase, width: 257, height: 257, anchorX: 0.5, anchorY: 0.5, ...BTN_CENTRE, visible: false }, child, compId);
+
+/** A big button's glyph, centred on its 257 x 257 face. */
+const icon = (skin: string): UINodeData => img({ skin, width: 150, height: 150, x: 128.5, y: 128.5, anchorX: 0.5, anchorY: 0.5 });
 
 const text = (t: string, size: number, extra: Props = {}): UINodeData => label({ text: t, fontSize: size, color: "#ffffff", stroke: 3, strokeColor: "#1a1030", ...extra });
 
@@ -90,9 +95,9 @@ export const gameViewData: UINodeData = layout(
     box({ var: "touchView", width: 1334, height: 750, x: 0, y: -8 }),
     nested("Rocker", "script/Rocker", { var: "rocker", x: 123, y: 440, width: 260, height: 260, visible: false }),
     // GameMgr takes child 0 of hbBox as the hide button and child 1 as its ring.
-    box({ var: "hbBox", width: 235, height: 238, right: 257, y: 375, mouseThrough: true }, [bigButton("hideBtn", HIDE_BTN), ring("hbAni")]),
+    box({ var: "hbBox", width: 235, height: 238, right: 257, y: 375, mouseThrough: true }, [bigButton("hideBtn", HIDE_BTN, [icon(PIC.hideIcon)]), ring("hbAni")]),
     box({ var: "opBox", width: 235, height: 238, right: 257, y: 375, mouseThrough: true }, [
-      bigButton("opBtn", OP_BTN, [img({ skin: PIC.markIcon, width: 150, height: 150, x: 128.5, y: 128.5, anchorX: 0.5, anchorY: 0.5 })]),
+      bigButton("opBtn", OP_BTN, [icon(PIC.markIcon)]),
       ring("opAni"),
     ]),
     box({ var: "cmBox", width: 235, height: 238, x: 960, y: 375, mouseThrough: true }, [

@@ -30,14 +30,19 @@ export const enum TexKind {
   Layer = 3,
 }
 
-/** One draw call: a run of indices that share texture, blend and stencil state. */
+/**
+ * One draw call: a run of indices that share blend and stencil state and up to
+ * `maxTextures` textures. Slot i holds `kinds[i]`/`refs[i]`; each vertex carries its slot.
+ */
 export interface Batch {
   isHook: false;
-  kind: TexKind;
-  /** Batching identity of the texture. */
-  key: unknown;
-  /** UITexture (Image), Label (Text), LayerPass (Layer) or null (Solid). */
-  ref: unknown;
+  /** Textures bound for this draw (slots 0..texCount-1). */
+  texCount: number;
+  kinds: TexKind[];
+  /** Batching identity of each slot's texture. */
+  keys: unknown[];
+  /** UITexture (Image), Label (Text), LayerPass (Layer) or null (Solid), per slot. */
+  refs: unknown[];
   blend: Blend;
   level: number;
   op: Stencil;
@@ -72,7 +77,17 @@ export interface LayerPass {
 export interface BuildOptions {
   /** Whether the screen has a stencil buffer; without one, masked nodes become layers. */
   screenStencil: boolean;
+  /** Textures one draw may sample (1..MAX_BATCH_TEXTURES); default 1. */
+  maxTextures?: number;
 }
+
+/** Most textures one batch may bind (the shader has one sampler per slot). */
+export const MAX_BATCH_TEXTURES = 8;
+/**
+ * Textures per draw the game asks for. WebGL 2 guarantees 16 fragment units; 8 cuts the HUD
+ * (two atlas pages and a text picture per label) to the draws its blend and mask changes need.
+ */
+export const BATCH_TEXTURES = 8;
 
 const WHITE_KEY = { white: true };
 const IDENTITY = new Matrix();
@@ -80,24 +95,26 @@ const sizes = new WeakMap<object, { w: number; h: number }>();
 
 /**
  * Turns the display list into vertex arrays and an ordered list of draw calls, merging
- * consecutive quads of one texture and state. Renderer-independent: the WebGL pass uploads
+ * consecutive quads of one blend and stencil state while their textures fit the batch's
+ * slots. Draw order is the display list's: nothing is re-sorted. Renderer-independent: the WebGL pass uploads
  * and draws it, the headless backend only counts it. Arrays grow and are reused: a frame
  * that draws no more than the previous one allocates nothing.
  *
- * Vertex layout: pos (x, y, stage units), uv, premultiplied RGBA, gray (0/1).
+ * Vertex layout: pos (x, y, stage units), uv, premultiplied RGBA, gray (0/1), texture slot.
  */
 export class DrawList implements DrawContext {
   pos: Float32Array<ArrayBuffer> = new Float32Array(8192);
   uv: Float32Array<ArrayBuffer> = new Float32Array(8192);
   color: Float32Array<ArrayBuffer> = new Float32Array(16384);
   gray: Float32Array<ArrayBuffer> = new Float32Array(4096);
+  slot: Float32Array<ArrayBuffer> = new Float32Array(4096);
   index: Uint32Array<ArrayBuffer> = new Uint32Array(12288);
   vertexCount = 0;
   indexCount = 0;
   /** Passes in the order they must be rendered: inner layers first, the screen last. */
   passes: LayerPass[] = [];
   passCount = 0;
-  /** Draw calls of the last build, hooks not counted. */
+  /** Draw calls of the last build as the WebGL pass issues them: batches of drawn passes, hooks not counted. */
   drawCalls = 0;
 
   private _uvq = new Float64Array(4);
@@ -108,6 +125,9 @@ export class DrawList implements DrawContext {
   private _hookUsed = 0;
   private _stack: LayerPass[] = [];
   private _opts: BuildOptions = { screenStencil: true };
+  private _maxTex = 1;
+  /** Slot of the texture the last `_batch` call chose. */
+  private _slotNow = 0;
 
   // State of the node being drawn.
   private _m: Matrix = IDENTITY;
@@ -118,9 +138,11 @@ export class DrawList implements DrawContext {
   private _op: Stencil = Stencil.Test;
   private _maskMode = false;
   private _matStack: Matrix[] = [];
+  private _alphas = new Float64Array(32);
 
   build(root: Node, opts: BuildOptions): void {
     this._opts = opts;
+    this._maxTex = Math.max(1, Math.min(MAX_BATCH_TEXTURES, Math.floor(opts.maxTextures ?? 1)));
     this.vertexCount = 0;
     this.indexCount = 0;
     this.passCount = 0;
@@ -129,19 +151,27 @@ export class DrawList implements DrawContext {
     this._hookUsed = 0;
     this._stack.length = 0;
     const screen = this._beginPass(null);
-    this._walk(root, IDENTITY, 1, false, Blend.Normal, 0);
+    this._alphaAt(0)[0] = 1;
+    this._walk(root, IDENTITY, false, Blend.Normal, 0);
     this._endPass(screen);
     for (let i = 0; i < this.passCount; i++) {
       const p = this.passes[i];
+      // An empty layer gets no target and is never drawn (nor composited).
+      if (p.node && !passDrawn(p)) continue;
       for (let j = 0; j < p.cmdCount; j++) if (!p.cmds[j].isHook) this.drawCalls++;
     }
   }
 
   // ------------------------------------------------------------ the walk
 
-  private _walk(node: Node, parent: Matrix, parentAlpha: number, parentGray: boolean, parentBlend: Blend, depth: number): void {
+  /**
+   * Alphas travel down the walk in `_alphas` (slot `depth` holds the parent's), not as
+   * arguments: a fractional number passed to a recursive call is boxed, every node every frame.
+   */
+  private _walk(node: Node, parent: Matrix, parentGray: boolean, parentBlend: Blend, depth: number): void {
     if (!node.visible || node.destroyed) return;
-    const alpha = parentAlpha * node.alpha;
+    const av = this._alphaAt(depth + 1);
+    const alpha = av[depth] * node.alpha;
     if (alpha <= 0) return;
     const m = Matrix.multiply(parent, node.getLocalMatrix(), node.globalMatrix);
     node.globalAlpha = alpha;
@@ -157,28 +187,32 @@ export class DrawList implements DrawContext {
       // Drawn into its own picture at full alpha; the composite carries alpha and blend.
       const outerLevel = this._level;
       const pass = this._beginPass(node);
-      this._drawNode(node, m, 1, gray, Blend.Normal, depth, mask, clip);
-      this._endPass(pass);
+      av[depth + 1] = 1;
+      this._drawNode(node, m, gray, Blend.Normal, depth, mask, clip);
+      // The finished copy, not the per-depth working pass: a sibling layer reuses that one.
+      const done = this._endPass(pass);
       this._level = outerLevel;
-      if (pass.x1 > pass.x0 && pass.y1 > pass.y0) this._composite(pass, alpha, blend);
+      if (passDrawn(done)) this._composite(done, alpha, blend);
       return;
     }
-    this._drawNode(node, m, alpha, gray, blend, depth, mask, clip);
+    av[depth + 1] = alpha;
+    this._drawNode(node, m, gray, blend, depth, mask, clip);
   }
 
-  private _drawNode(node: Node, m: Matrix, alpha: number, gray: boolean, blend: Blend, depth: number, mask: Node | null, clip: boolean): void {
+  /** Draws a node and its children at the alpha in `_alphas[depth + 1]`. */
+  private _drawNode(node: Node, m: Matrix, gray: boolean, blend: Blend, depth: number, mask: Node | null, clip: boolean): void {
     const level0 = this._level;
     if (mask) this._maskShape(mask, m, Stencil.Push);
     if (clip) this._clipShape(node, m, Stencil.Push);
-    this._set(m, alpha, gray, blend);
+    this._set(m, this._alphas[depth + 1], gray, blend);
     node.drawContent(this);
     const deco = node.decoration;
-    if (deco) this._walk(deco, m, alpha, gray, blend, depth + 1);
+    if (deco) this._walk(deco, m, gray, blend, depth + 1);
     const order = node.drawOrder;
     for (let i = 0; i < order.length; i++) {
       const c = order[i];
       if (c === mask) continue;
-      this._walk(c, m, alpha, gray, blend, depth + 1);
+      this._walk(c, m, gray, blend, depth + 1);
     }
     if (clip) this._clipShape(node, m, Stencil.Pop);
     if (mask) this._maskShape(mask, m, Stencil.Pop);
@@ -226,6 +260,16 @@ export class DrawList implements DrawContext {
     this._level += op === Stencil.Push ? 1 : -1;
   }
 
+  /** The alpha stack, long enough for slot `i`. */
+  private _alphaAt(i: number): Float64Array {
+    if (i >= this._alphas.length) {
+      const n = new Float64Array(Math.max(i + 1, this._alphas.length * 2));
+      n.set(this._alphas);
+      this._alphas = n;
+    }
+    return this._alphas;
+  }
+
   private _scratchMatrix(i: number): Matrix {
     let mm = this._matStack[i];
     if (!mm) this._matStack[i] = mm = new Matrix();
@@ -247,7 +291,7 @@ export class DrawList implements DrawContext {
     return p;
   }
 
-  private _endPass(p: LayerPass): void {
+  private _endPass(p: LayerPass): LayerPass {
     this._stack.pop();
     let out = this.passes[this.passCount];
     if (!out) this.passes[this.passCount] = out = { node: null, cmds: [], cmdCount: 0, x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -259,6 +303,7 @@ export class DrawList implements DrawContext {
     for (let i = 0; i < p.cmdCount; i++) out.cmds[i] = p.cmds[i];
     out.cmdCount = p.cmdCount;
     this.passCount++;
+    return out;
   }
 
   /** Draws a finished layer into the pass around it. */
@@ -315,6 +360,8 @@ export class DrawList implements DrawContext {
       idx = this.index;
     const a = this._maskMode ? 1 : this._alpha;
     const pass = this._stack[this._stack.length - 1];
+    const sl = this.slot;
+    const slot = this._slotNow;
     for (let i = 0; i < t.count; i++) {
       const lx = t.pos[i * 2],
         ly = t.pos[i * 2 + 1];
@@ -331,6 +378,7 @@ export class DrawList implements DrawContext {
       col[v * 4 + 2] = t.color[i * 4 + 2] * ca;
       col[v * 4 + 3] = ca;
       gr[v] = this._gray;
+      sl[v] = slot;
       idx[this.indexCount + i] = v;
       this._grow(pass, gx, gy);
     }
@@ -371,35 +419,50 @@ export class DrawList implements DrawContext {
 
   // ------------------------------------------------------------ batches and vertices
 
+  /**
+   * The batch the next vertices go to, and their texture slot in `_slotNow`. The last batch
+   * of the pass takes them when blend and stencil match and the texture is bound there or a
+   * slot is free; anything else starts a new draw, so the display list's order holds.
+   */
   private _batch(kind: TexKind, key: unknown, ref: unknown): Batch {
     const pass = this._stack[this._stack.length - 1];
     const blend = this._maskMode ? Blend.Normal : this._blend;
     const op = this._op;
     const level = this._level;
     const last = pass.cmdCount > 0 ? pass.cmds[pass.cmdCount - 1] : null;
-    if (
-      last &&
-      !last.isHook &&
-      last.key === key &&
-      last.blend === blend &&
-      last.level === level &&
-      last.op === op &&
-      last.start + last.count === this.indexCount
-    ) {
-      return last;
+    if (last && !last.isHook && last.blend === blend && last.level === level && last.op === op && last.start + last.count === this.indexCount) {
+      const n = last.texCount;
+      for (let i = 0; i < n; i++) {
+        if (last.keys[i] === key) {
+          this._slotNow = i;
+          return last;
+        }
+      }
+      if (n < this._maxTex) {
+        last.kinds[n] = kind;
+        last.keys[n] = key;
+        last.refs[n] = ref;
+        last.texCount = n + 1;
+        this._slotNow = n;
+        return last;
+      }
     }
     let b = this._batchPool[this._batchUsed];
-    if (!b) this._batchPool[this._batchUsed] = b = { isHook: false, kind, key, ref, blend, level, op, start: 0, count: 0 };
+    if (!b) this._batchPool[this._batchUsed] = b = { isHook: false, texCount: 0, kinds: [], keys: [], refs: [], blend, level, op, start: 0, count: 0 };
     this._batchUsed++;
-    b.kind = kind;
-    b.key = key;
-    b.ref = ref;
+    // Let go of last frame's textures and labels beyond the first slot (a pooled batch lives on).
+    for (let i = 1; i < b.texCount; i++) b.keys[i] = b.refs[i] = null;
+    b.texCount = 1;
+    b.kinds[0] = kind;
+    b.keys[0] = key;
+    b.refs[0] = ref;
     b.blend = blend;
     b.level = level;
     b.op = op;
     b.start = this.indexCount;
     b.count = 0;
     pass.cmds[pass.cmdCount++] = b;
+    this._slotNow = 0;
     return b;
   }
 
@@ -430,7 +493,9 @@ export class DrawList implements DrawContext {
     const pos = this.pos,
       uv = this.uv,
       col = this.color,
-      gr = this.gray;
+      gr = this.gray,
+      sl = this.slot;
+    const slot = this._slotNow;
     for (let i = 0; i < 4; i++) {
       const lx = i === 1 || i === 2 ? x + w : x;
       const ly = i >= 2 ? y + h : y;
@@ -446,6 +511,7 @@ export class DrawList implements DrawContext {
       col[v * 4 + 2] = bl;
       col[v * 4 + 3] = a;
       gr[v] = this._gray;
+      sl[v] = slot;
       this._grow(pass, gx, gy);
     }
     const idx = this.index;
@@ -478,6 +544,7 @@ export class DrawList implements DrawContext {
       this.uv = growF(this.uv, cap * 2);
       this.color = growF(this.color, cap * 4);
       this.gray = growF(this.gray, cap);
+      this.slot = growF(this.slot, cap);
     }
     const needI = this.indexCount + ni;
     if (needI > this.index.length) {
@@ -492,6 +559,11 @@ export class DrawList implements DrawContext {
 }
 
 const OPAQUE: RGBA = Object.freeze({ r: 1, g: 1, b: 1, a: 1 });
+
+/** Whether a finished pass covers any pixel (else a layer has no target). */
+function passDrawn(p: LayerPass): boolean {
+  return p.x1 > p.x0 && p.y1 > p.y0;
+}
 
 function growF(a: Float32Array, len: number): Float32Array<ArrayBuffer> {
   const n = new Float32Array(len);

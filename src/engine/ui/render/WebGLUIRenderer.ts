@@ -30,34 +30,49 @@ import type { Label } from "../Label";
 import type { Node } from "../Node";
 import type { Scene3DHost } from "../Scene3DHost";
 import type { UITexture } from "../UITexture";
-import { Blend, DrawList, Stencil, TexKind, type Batch, type LayerPass } from "./DrawList";
+import { Blend, DrawList, BATCH_TEXTURES, Stencil, TexKind, type Batch, type LayerPass } from "./DrawList";
 import { TextRasterizer } from "./TextRasterizer";
 
 const VERTEX = /* glsl */ `
 attribute vec4 uiColor;
 attribute float uiGray;
+attribute float uiSlot;
 varying vec2 vUv;
 varying vec4 vColor;
 varying float vGray;
+varying float vSlot;
 void main() {
   vUv = uv;
   vColor = uiColor;
   vGray = uiGray;
+  vSlot = uiSlot;
   gl_Position = projectionMatrix * vec4(position.xy, 0.0, 1.0);
 }`;
 
-// Everything is premultiplied: textures on upload, vertex colours by the draw list.
-const FRAGMENT = /* glsl */ `
-uniform sampler2D map;
+/**
+ * Everything is premultiplied: textures on upload, vertex colours by the draw list. A sampler
+ * array may only be indexed by constants here, so the slot picks its sampler by a chain of
+ * tests (a quad's slot is the same at all its vertices: the comparison against .5 is exact).
+ */
+function fragmentShader(slots: number): string {
+  let pick = "";
+  for (let i = 0; i < slots - 1; i++) pick += `  if (vSlot < ${i}.5) return texture2D(maps[${i}], uv);\n`;
+  return /* glsl */ `
+uniform sampler2D maps[${slots}];
 varying vec2 vUv;
 varying vec4 vColor;
 varying float vGray;
+varying float vSlot;
+vec4 texel(vec2 uv) {
+${pick}  return texture2D(maps[${slots - 1}], uv);
+}
 void main() {
-  vec4 c = texture2D(map, vUv) * vColor;
+  vec4 c = texel(vUv) * vColor;
   float l = dot(c.rgb, vec3(0.299, 0.587, 0.114));
   c.rgb = mix(c.rgb, vec3(l), vGray);
   gl_FragColor = c;
 }`;
+}
 
 const FIXED_SPHERE = new Sphere(undefined, Infinity);
 
@@ -69,15 +84,17 @@ interface Slot {
 
 /**
  * Draws a display list with three.js: the draw list's batches become one mesh each (all
- * sharing one set of vertex buffers, each with its own index range and material), drawn in
- * order by an orthographic camera over the stage. Layers render into their own targets
+ * sharing one set of vertex buffers, each with its own index range and material binding up
+ * to `textureSlots` textures), drawn in order by an orthographic camera over the stage. Layers render into their own targets
  * first; 3D hosts are called at their place. Masks use the stencil buffer.
  */
 export class WebGLUIRenderer {
   readonly list = new DrawList();
   readonly text = new TextRasterizer();
-  /** Draw calls of the last frame. */
+  /** Draw calls of the last frame: meshes actually submitted. */
   drawCalls = 0;
+  /** Textures one draw binds: the GPU's fragment units, at most BATCH_TEXTURES. */
+  textureSlots = 0;
 
   private _slots: Slot[] = [];
   private _scene = new Scene();
@@ -85,10 +102,11 @@ export class WebGLUIRenderer {
   private _white: DataTexture;
   private _textures = new WeakMap<object, Texture>();
   private _targets = new Map<Node, WebGLRenderTarget>();
-  private _attrs: { pos: BufferAttribute; uv: BufferAttribute; color: BufferAttribute; gray: BufferAttribute; index: BufferAttribute } | null = null;
+  private _attrs: { pos: BufferAttribute; uv: BufferAttribute; color: BufferAttribute; gray: BufferAttribute; slot: BufferAttribute; index: BufferAttribute } | null = null;
   private _frame = 0;
   private _clearColor = new Color();
   private _hasStencil: boolean | null = null;
+  private _opts = { screenStencil: true, maxTextures: 1 };
 
   constructor() {
     this._white = new DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1, RGBAFormat);
@@ -98,10 +116,17 @@ export class WebGLUIRenderer {
 
   render(renderer: WebGLRenderer, info: FrameInfo, root: Node): void {
     this._frame++;
-    if (this._hasStencil === null) this._hasStencil = !!renderer.getContext().getContextAttributes()?.stencil;
+    if (this._hasStencil === null) {
+      const gl = renderer.getContext();
+      this._hasStencil = !!gl.getContextAttributes()?.stencil;
+      const units = Number(gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS)) || 1;
+      this.textureSlots = Math.max(1, Math.min(units, BATCH_TEXTURES));
+    }
     const list = this.list;
-    list.build(root, { screenStencil: this._hasStencil });
-    this.drawCalls = list.drawCalls;
+    this._opts.screenStencil = this._hasStencil;
+    this._opts.maxTextures = this.textureSlots;
+    list.build(root, this._opts);
+    this.drawCalls = 0;
     if (list.indexCount === 0 && list.passCount <= 1 && list.passes[0].cmdCount === 0) return;
     this._upload();
     const scale = info.pixelHeight / Math.max(1, info.stageHeight);
@@ -166,6 +191,7 @@ export class WebGLUIRenderer {
 
   private _flush(renderer: WebGLRenderer): void {
     if (this._scene.children.length === 0) return;
+    this.drawCalls += this._scene.children.length;
     renderer.render(this._scene, this._camera);
     this._scene.children.length = 0;
   }
@@ -173,7 +199,8 @@ export class WebGLUIRenderer {
   private _setup(s: Slot, b: Batch, scale: number): void {
     s.geometry.setDrawRange(b.start, b.count);
     const m = s.material;
-    m.uniforms.map.value = this._texture(b, scale);
+    const maps = m.uniforms.maps.value as Texture[];
+    for (let i = 0; i < maps.length; i++) maps[i] = i < b.texCount ? this._texture(b.kinds[i], b.refs[i], scale) : this._white;
     m.blendSrc = b.blend === Blend.Erase ? ZeroFactor : OneFactor;
     m.blendDst = b.blend === Blend.Lighter ? OneFactor : OneMinusSrcAlphaFactor;
     const stencil = b.level > 0 || b.op !== Stencil.Test;
@@ -183,16 +210,16 @@ export class WebGLUIRenderer {
     m.colorWrite = b.op === Stencil.Test;
   }
 
-  private _texture(b: Batch, scale: number): Texture {
-    switch (b.kind) {
+  private _texture(kind: TexKind, ref: unknown, scale: number): Texture {
+    switch (kind) {
       case TexKind.Solid:
         return this._white;
       case TexKind.Text:
-        return this.text.get(b.ref as Label, scale, this._frame);
+        return this.text.get(ref as Label, scale, this._frame);
       case TexKind.Layer:
-        return this._targets.get((b.ref as LayerPass).node!)?.texture ?? this._white;
+        return this._targets.get((ref as LayerPass).node!)?.texture ?? this._white;
       case TexKind.Image: {
-        const src = (b.ref as UITexture).source as (object & { isTexture?: boolean }) | null;
+        const src = (ref as UITexture).source as (object & { isTexture?: boolean }) | null;
         if (!src) return this._white;
         if (src.isTexture) return src as Texture;
         let t = this._textures.get(src);
@@ -235,11 +262,13 @@ export class WebGLUIRenderer {
     geometry.setAttribute("uv", a.uv);
     geometry.setAttribute("uiColor", a.color);
     geometry.setAttribute("uiGray", a.gray);
+    geometry.setAttribute("uiSlot", a.slot);
     geometry.setIndex(a.index);
+    const n = Math.max(1, this.textureSlots);
     const material = new ShaderMaterial({
       vertexShader: VERTEX,
-      fragmentShader: FRAGMENT,
-      uniforms: { map: { value: this._white } },
+      fragmentShader: fragmentShader(n),
+      uniforms: { maps: { value: new Array<Texture>(n).fill(this._white) } },
       transparent: true,
       // y points down in stage space, and paths wind either way: never cull.
       side: DoubleSide,
@@ -273,6 +302,7 @@ export class WebGLUIRenderer {
         uv: new BufferAttribute(l.uv, 2).setUsage(DynamicDrawUsage),
         color: new BufferAttribute(l.color, 4).setUsage(DynamicDrawUsage),
         gray: new BufferAttribute(l.gray, 1).setUsage(DynamicDrawUsage),
+        slot: new BufferAttribute(l.slot, 1).setUsage(DynamicDrawUsage),
         index: new BufferAttribute(l.index, 1).setUsage(DynamicDrawUsage),
       };
       for (const s of this._slots) {
@@ -281,6 +311,7 @@ export class WebGLUIRenderer {
         s.geometry.setAttribute("uv", a.uv);
         s.geometry.setAttribute("uiColor", a.color);
         s.geometry.setAttribute("uiGray", a.gray);
+        s.geometry.setAttribute("uiSlot", a.slot);
         s.geometry.setIndex(a.index);
       }
     }
@@ -289,6 +320,7 @@ export class WebGLUIRenderer {
     markDirty(a.uv, n * 2);
     markDirty(a.color, n * 4);
     markDirty(a.gray, n);
+    markDirty(a.slot, n);
     markDirty(a.index, l.indexCount);
   }
 
