@@ -46,8 +46,14 @@ export interface WorldReport {
   glowing: string[];
   /** Key flights that reached the camera. */
   keyFlights: number;
-  /** "capsule" (the default) or "player" (`&mode=player`). */
-  mode: "capsule" | "player";
+  /** "capsule" (the default), "player" (`&mode=player`) or "match" (`&mode=match`). */
+  mode: "capsule" | "player" | "match";
+  /** Match mode: the hooks' calls and the hunt's events so far, as "ms: what". */
+  matchLog: string[];
+  /** Match mode: the Boss's state: "show", "catch", "drag", "vanish" or "other". */
+  bossState: string;
+  /** Match mode: stops (true) or restarts the engine clock, so a picture holds still for a shot. */
+  freeze(on: boolean): void;
   /** Player mode: the hider, refreshed every frame; null in capsule mode. */
   player: PlayerReport | null;
   /** Player mode: holds the stick at `angle` and `ratio` (0 releases it) until the next call. */
@@ -64,6 +70,8 @@ export interface WorldReport {
   follow(): void;
   /** Names of the current map's chests. */
   chests(): string[];
+  /** The scene's active cameras by node name, in drawing order: the last one is the picture. */
+  cameras(): string[];
 }
 
 /** Page-side check the tests wait on. */

@@ -5,8 +5,10 @@
 // monitor camera's picture. `&mode=player` puts the player's hider there instead: it jumps in
 // from the front door, the arrow keys (or WASD) or a drag on the left of the screen walk it
 // (relative to the camera), a drag elsewhere orbits the camera, Space hides it in the place in
-// reach and Escape brings it out. A failure is shown on the page and reported on
-// `window.__qmWorld.error`, with `ready` set.
+// reach and Escape brings it out. `&mode=match` plays a NORMAL match there with the real roles
+// and a stand-in of the pattern: a button per map hook (entry, round, Boss entrance, catch, round
+// end, win). A failure is shown on the page and reported on `window.__qmWorld.error`, with
+// `ready` set.
 import { CapsuleGeometry, Mesh, MeshBasicMaterial, Object3D, Quaternion, Vector3 } from "three";
 import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes, roleModelKey, roleModelUrl } from "../src/core/ResPath";
 import { CfgMgr } from "../src/data/CfgMgr";
@@ -55,6 +57,13 @@ import { MapMgr } from "../src/world/MapMgr";
 import { PathFinder } from "../src/world/PathFinder";
 import { StuffChest } from "../src/world/StuffChest";
 import { PerspectiveMaterial } from "../src/world/materials/PerspectiveMaterial";
+import { MATCH_SKINS, NormalMatchRun } from "../src/world/normalMatchFixture";
+import type { AIRoleEntity } from "../src/roles/AIRoleEntity";
+import type { BossEntity } from "../src/roles/BossEntity";
+import { BossCatchState } from "../src/roles/boss/BossCatchState";
+import { BossShowState } from "../src/roles/boss/BossShowState";
+import { BossUpstairsState } from "../src/roles/boss/BossUpstairsState";
+import { BossVanishState } from "../src/roles/boss/BossVanishState";
 import type { PlayerReport, StickLeg, WorldReport } from "./world.report";
 
 const notLoaded = (): never => {
@@ -73,6 +82,9 @@ const debug: WorldReport = {
   glowing: [],
   keyFlights: 0,
   mode: "capsule",
+  matchLog: [],
+  bossState: "",
+  freeze: notLoaded,
   player: null,
   stick: notLoaded,
   walk: notLoaded,
@@ -81,6 +93,7 @@ const debug: WorldReport = {
   viewChest: notLoaded,
   follow: notLoaded,
   chests: notLoaded,
+  cameras: notLoaded,
 };
 (window as unknown as { __qmWorld: WorldReport }).__qmWorld = debug;
 
@@ -113,8 +126,9 @@ async function main(): Promise<void> {
   const kind = mapKindOf(mapId);
   if (kind === undefined) throw new Error(`no map ${params.get("map")} (the maps are 1, 2)`);
   const playerMode = params.get("mode") === "player";
+  const matchMode = params.get("mode") === "match";
   debug.mapId = mapId;
-  debug.mode = playerMode ? "player" : "capsule";
+  debug.mode = playerMode ? "player" : matchMode ? "match" : "capsule";
   ResourceVersion.basePath = "../";
   const canvas = document.getElementById("gameCanvas") as HTMLCanvasElement;
   engine.init(canvas);
@@ -124,17 +138,26 @@ async function main(): Promise<void> {
   const cfg = CfgMgr.instance;
   cfg.init((url) => loader.getRes(url));
   const extra: string[] = [];
-  if (playerMode) {
-    const skin = cfg.getSkinCfgById(PLAYER_SKIN);
-    if (!skin) throw new Error(`no skin ${PLAYER_SKIN}`);
-    RoleModelRes[roleModelKey(PLAYER_SKIN)] = roleModelUrl(skin.model);
-    extra.push(RoleModelRes[roleModelKey(PLAYER_SKIN)], cfg.getSvNavMeshJsonUrl(mapId));
+  const skins = playerMode ? [PLAYER_SKIN] : matchMode ? Object.values(MATCH_SKINS) : [];
+  for (const id of skins) {
+    const skin = cfg.getSkinCfgById(id);
+    if (!skin) throw new Error(`no skin ${id}`);
+    RoleModelRes[roleModelKey(id)] = roleModelUrl(skin.model);
+    extra.push(RoleModelRes[roleModelKey(id)]);
+  }
+  if (skins.length > 0) {
+    extra.push(cfg.getSvNavMeshJsonUrl(mapId));
     PerspectiveMaterial.initShader();
   }
   await loadAll([...cfg.getSceneResArr(mapId).map((e) => e.loadItem.url), ...Object.values(RoleRes), ...Object.values(EffectRes), ...Object.values(mapId === 2 ? Map2Res : Map1Res), ...extra]);
 
   const show = (s: Scene3D) => engine.addPass(s);
   const hide = (s: Scene3D) => engine.removePass(s);
+  if (matchMode) {
+    startMatchMode(mapId, show, hide);
+    timer.frameOnce(5, null, () => (debug.ready = true));
+    return;
+  }
   // The nav zone is built only where the page walks a role on it.
   const navZone = playerMode ? PathFinder.instance : { loadNavZone: () => true };
   const maps = [new Map1({ show, hide, navZone }), new Map2({ show, hide, navZone })] as const;
@@ -259,13 +282,7 @@ async function main(): Promise<void> {
     }],
     ["Follow camera", () => map.toMainCamera()],
   ];
-  for (const [label, fn] of buttons) {
-    const b = document.createElement("button");
-    b.textContent = label;
-    b.dataset.action = label;
-    b.addEventListener("click", fn);
-    bar.appendChild(b);
-  }
+  addButtons(bar, buttons);
 
   const info = document.getElementById("info")!;
   const step = new Vector3();
@@ -317,9 +334,77 @@ async function main(): Promise<void> {
       mgr.setCameraTarget(capsule);
     },
     chests: () => stuff.children.map((c) => c.name),
+    cameras: () => scene.activeCameras().map((c) => c.owner.name),
   });
   timer.frameOnce(5, null, () => (debug.ready = true));
 }
+
+/**
+ * The match mode: a NORMAL match on the map with the real roles (the player, five AI hiders and
+ * the Boss from the map manager's factories) and the recording stand-in of the NORMAL pattern,
+ * on the engine clock. Each button runs one of the map's hooks as the pattern calls it; "Play
+ * round" starts a round and lets the pattern play it through (countdown, Boss entrance, hunt,
+ * catch, drag, round end).
+ */
+function startMatchMode(mapId: number, show: (s: Scene3D) => void, hide: (s: Scene3D) => void): void {
+  const run = new NormalMatchRun({ loader, cfg: CfgMgr.instance, modelUrls: RoleModelRes }, mapId, { clock: timer, show, hide });
+  run.setUp();
+  // The buttons start each round themselves.
+  run.pattern.roundsLeftToStart = 0;
+  const map = run.map;
+  const scene = map.scene3d!;
+  const target = () => {
+    const boss = run.boss;
+    let t = boss.targetRole as AIRoleEntity | null;
+    if (!t || t.isDead()) t = run.ais.find((a) => !a.isDead()) ?? null;
+    boss.setTarget(t);
+    return t;
+  };
+  const buttons: [string, () => void][] = [
+    ["Enter", () => {
+      map.roleEnterPrepare();
+      map.roleEnterNormalPattern(run.pattern);
+    }],
+    ["Play round", () => {
+      run.pattern.roundsLeftToStart = 1;
+      run.pattern.startRound();
+    }],
+    ["Boss search", () => map.startBossSearch(run.pattern)],
+    ["Catch", () => map.onBossAttackAniEnd(target()?.roleData ?? null)],
+    ["Round end", () => map.onBossArrivedUpstairNp(run.pattern, target()?.id ?? -1)],
+    ["Win", () => map.playPlayerWin(run.pattern, 1, null)],
+    ["Follow camera", () => map.toMainCamera()],
+  ];
+  const bar = document.getElementById("bar")!;
+  addButtons(bar, buttons);
+  const info = document.getElementById("info")!;
+  timer.frameLoop(1, null, () => {
+    if (debug.matchLog.length !== run.log.length) debug.matchLog = run.log.map(([ms, what]) => `${Math.round(ms)}: ${what}`);
+    debug.bossState = BOSS_STATES.get(run.boss.FSM.currentState) ?? "other";
+    info.textContent = `map ${mapId}  match  round ${run.gm.round}/${run.gm.aiNum}  countdown ${run.gm.curRoundTime}\n${debug.matchLog.slice(-4).join("\n")}`;
+  });
+  debug.cameras = () => scene.activeCameras().map((c) => c.owner.name);
+  debug.freeze = (on: boolean) => (on ? timer.pause() : timer.resume());
+}
+
+/** A button per entry, named by `data-action` after its label. */
+function addButtons(bar: HTMLElement, buttons: readonly [string, () => void][]): void {
+  for (const [label, fn] of buttons) {
+    const b = document.createElement("button");
+    b.textContent = label;
+    b.dataset.action = label;
+    b.addEventListener("click", fn);
+    bar.appendChild(b);
+  }
+}
+
+/** The Boss's states the match mode reports (the others are "other"). */
+const BOSS_STATES = new Map<BaseState<BossEntity> | null, string>([
+  [BossShowState.instance, "show"],
+  [BossCatchState.instance, "catch"],
+  [BossUpstairsState.instance, "drag"],
+  [BossVanishState.instance, "vanish"],
+]);
 
 /** The skin of the player mode's hider. */
 const PLAYER_SKIN = 1;

@@ -18,6 +18,15 @@ function changed(a: Picture, b: Picture, tol = 24): number {
   return diff / n;
 }
 
+/** The scene's active cameras in drawing order (the last one is on screen). */
+const cameras = (p: OpenPage) => p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.cameras());
+
+/** The camera node each button cuts to, per map. */
+const MAP_CAMERAS: Record<number, Record<string, string>> = {
+  1: { "Start camera": "C1", "Boss entrance": "C3_cam", "Catch camera": "C1", "Drag camera": "C1", "End scene": "EndCam" },
+  2: { "Start camera": "startCameraView", "Boss entrance": "C2_02_cam", "Catch camera": "dragCamera", "Drag camera": "dragCamera", "End scene": "EndCam" },
+};
+
 async function openWorld(map: number, mode = "", width = 1334, height = 750): Promise<OpenPage> {
   const p = await openPage(`dev/world.html?map=${map}${mode ? `&mode=${mode}` : ""}`, { width, height });
   try {
@@ -194,6 +203,8 @@ describe("the world page's player mode (map 1, camera behind at yaw 180: stick a
         await p.page.click(`button[data-action="${button}"]`);
         await p.page.waitForTimeout(wait);
         await p.shot(`world${map}-camera-${button.split(" ")[0].toLowerCase()}`);
+        // The picture is the last camera drawn: the map's own, not the follow camera.
+        expect((await cameras(p)).at(-1), button).toBe(MAP_CAMERAS[map][button]);
         pictures.push(await capture(p.page));
       }
       // The start and the Boss-entrance cameras look at different things.
@@ -204,4 +215,81 @@ describe("the world page's player mode (map 1, camera behind at yaw 180: stick a
       await p.close();
     }
   });
+});
+
+describe("the map cameras on an 1800-wide stage", () => {
+  it.each([1, 2])("map %i: the start camera and the end scene fill the wider picture", async (map) => {
+    const p = await openWorld(map, "", 1800, 750);
+    try {
+      for (const button of ["Start camera", "End scene"]) {
+        await p.page.click(`button[data-action="${button}"]`);
+        await p.page.waitForTimeout(800);
+        expect((await cameras(p)).at(-1), button).toBe(MAP_CAMERAS[map][button]);
+        await p.shot(`world${map}-wide-${button.split(" ")[0].toLowerCase()}`);
+      }
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+describe("the world page's match mode: the map's hooks on the real roles", () => {
+  const log = (p: OpenPage) => p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.matchLog);
+  /** Waits until `what` has been logged `times` times. */
+  const logged = (p: OpenPage, what: string, times = 1) =>
+    p.page.waitForFunction(([w, n]) => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.matchLog.filter((l) => l.endsWith(w)).length >= n, [what, times] as const, { timeout: 90000 });
+  const bossIn = (p: OpenPage, state: string) =>
+    p.page.waitForFunction((st) => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.bossState === st, state, { timeout: 90000 });
+  /** A shot with the engine clock stopped, so the capture shows the moment it was asked for. */
+  const still = async (p: OpenPage, name: string) => {
+    await p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.freeze(true));
+    await p.shot(name);
+    await p.page.evaluate(() => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.freeze(false));
+  };
+  const onCamera = (p: OpenPage, name: string) =>
+    p.page.waitForFunction((n) => (window as unknown as { __qmWorld: WorldReport }).__qmWorld.cameras().at(-1) === n, name, { timeout: 90000 });
+
+  it.each([1, 2])("map %i: the walk-in on the start camera, the Boss's entrance, the catch, the drag and the end scene", async (map) => {
+    const p = await openWorld(map, "match");
+    const cam = MAP_CAMERAS[map];
+    try {
+      await p.page.click('button[data-action="Enter"]');
+      await onCamera(p, cam["Start camera"]);
+      await p.page.waitForTimeout(1500);
+      await still(p, `world${map}-match-start`);
+      // The cut to the follow camera on the player, then the pattern's first round start.
+      await logged(p, "startRound");
+      expect((await cameras(p)).at(-1)).toBe("MainCamera");
+      await still(p, `world${map}-match-follow`);
+
+      await p.page.click('button[data-action="Boss search"]');
+      await onCamera(p, cam["Boss entrance"]);
+      await p.page.waitForTimeout(1500);
+      await still(p, `world${map}-match-boss`);
+      await logged(p, "startBossTalk");
+      expect((await cameras(p)).at(-1)).toBe("MainCamera");
+
+      await p.page.click('button[data-action="Catch"]');
+      await bossIn(p, "catch");
+      expect((await cameras(p)).at(-1)).toBe(cam["Catch camera"]);
+      await still(p, `world${map}-match-catch`);
+      await bossIn(p, "drag");
+      await p.page.waitForTimeout(1000);
+      expect((await cameras(p)).at(-1)).toBe(cam["Drag camera"]);
+      await still(p, `world${map}-match-drag`);
+      // The round's end hook runs when the Boss is upstairs; the next round start is its last step.
+      await logged(p, "startRound", 2);
+
+      await p.page.click('button[data-action="Win"]');
+      await onCamera(p, cam["End scene"]);
+      // The player runs through the end piece in about 3 s: caught early in its run.
+      await p.page.waitForTimeout(400);
+      await still(p, `world${map}-match-end`);
+      expect((await log(p)).some((l) => l.includes("chooseBossTarget"))).toBe(true);
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  }, 300000);
 });

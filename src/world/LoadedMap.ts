@@ -1,11 +1,9 @@
 import type { Object3D } from "three";
-import { CfgMgr } from "../data/CfgMgr";
-import type { SceneResEntry } from "../data/cfg/CfgRecords";
 import { MapKind } from "../data/MapKind";
-import { CollisionGroup, Node3D, loader, type Scene3D } from "../engine";
+import { CollisionGroup, Node3D, type Scene3D } from "../engine";
 import { MapNodeNames } from "./AssetNames";
+import { MapBase, type MapCfg } from "./MapBase";
 import { Util3D } from "./Util3D";
-import type { WorldMap, WorldMapOwner } from "./WorldMap";
 
 /** Parts of a map file set that go into the map's scene; the point containers stay out. */
 const IN_SCENE = ["pointLight", "colliders", "navMesh", "navWall", "hidePoint", "stuff", "aiStuff"] as const;
@@ -13,10 +11,7 @@ const OUT_OF_SCENE = ["entryPoint", "searchpoint", "pacePoint", "stopPointBoss",
 type PartKey = "scenePrein" | (typeof IN_SCENE)[number] | (typeof OUT_OF_SCENE)[number];
 
 /** What the map reads: the scene values' file list of the map. */
-export interface LoadedMapCfg {
-  getSceneValueCfg(sceneId: number): Record<string, unknown> | undefined;
-  getSceneResArr(sceneId: number): SceneResEntry[];
-}
+export type LoadedMapCfg = MapCfg;
 
 export interface LoadedMapDeps {
   cfg?: LoadedMapCfg;
@@ -29,57 +24,22 @@ export interface LoadedMapDeps {
 /**
  * The smallest map over the real map files: the parts the scene values name, taken from the
  * loader cache as loaded, the scene-bound ones added to the scene with their collision groups,
- * every light off. It has no cameras, effects or pattern hooks: the map classes build on the
- * same contract.
+ * every light off. A missing part is warned about, not thrown. It has no cameras, effects or
+ * prefabs, and its recover only counts: the map classes build on the same contract (MapBase's
+ * life cycle, view and camera hand-over are shared).
  */
-export class LoadedMap implements WorldMap {
-  readonly MapType: MapKind;
-  scene3d: Scene3D | null = null;
-  pointLight: Object3D | null = null;
-  colliders: Object3D | null = null;
-  navMesh: Object3D | null = null;
-  navWall: Object3D | null = null;
-  hidePoint: Object3D | null = null;
-  stuff: Object3D | null = null;
-  aiStuff: Object3D | null = null;
-  entryPoint: Object3D | null = null;
-  searchpoint: Object3D | null = null;
-  pacePoint: Object3D | null = null;
-  stopPointBoss: Object3D | null = null;
-  bossAttackPoint: Object3D | null = null;
-  mapMgr: WorldMapOwner | null = null;
+export class LoadedMap extends MapBase {
   /** How many times the map was built (once at most) and recovered. */
   initCount = 0;
   recoverCount = 0;
 
-  private readonly _cfg: LoadedMapCfg;
-  private readonly _res: { getRes(url: string): unknown };
-  private readonly _show: (scene: Scene3D) => void;
-  private readonly _hide: (scene: Scene3D) => void;
-  private _inView = false;
-
-  constructor(readonly mapId: number, deps: LoadedMapDeps = {}) {
+  constructor(mapId: number, deps: LoadedMapDeps = {}) {
+    super({ ...deps, navZone: { loadNavZone: () => true } });
+    this.mapId = mapId;
     this.MapType = mapId === 2 ? MapKind.MAP_2 : MapKind.MAP_1;
-    this._cfg = deps.cfg ?? CfgMgr.instance;
-    this._res = deps.res ?? loader;
-    this._show = deps.show ?? (() => undefined);
-    this._hide = deps.hide ?? (() => undefined);
   }
 
-  get inView(): boolean {
-    return this._inView;
-  }
-
-  setMapMgr(mgr: WorldMapOwner): void {
-    this.mapMgr = mgr;
-  }
-
-  restore(): void {
-    if (!this.scene3d) this.init();
-    else this.recover();
-  }
-
-  init(): void {
+  override init(): void {
     const files = new Map<string, string>();
     for (const e of this._cfg.getSceneResArr(this.mapId)) files.set(e.name, e.loadItem.url);
     const part = (name: string | undefined): Object3D | null => {
@@ -113,31 +73,8 @@ export class LoadedMap implements WorldMap {
     scene.updateMatrixWorld(true);
   }
 
-  recover(): void {
+  override recover(): void {
     this.recoverCount++;
-  }
-
-  disposeMap(): void {
-    if (!this.scene3d) return;
-    if (this._inView) {
-      this._inView = false;
-      this._hide(this.scene3d);
-    }
-    this.recover();
-  }
-
-  addToView(): void {
-    if (!this.scene3d || this._inView) return;
-    this._inView = true;
-    this._show(this.scene3d);
-  }
-
-  setCameraPhysm(): void {
-    if (this.scene3d) this.mapMgr?.cameraScript?.setPhysicsSimulation(this.scene3d.physicsSimulation);
-  }
-
-  setCameraLight(): void {
-    this.mapMgr?.cameraScript?.setLight(this.pointLight);
   }
 
   /** The file names of the parts, by scene-value key. */

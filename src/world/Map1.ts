@@ -1,16 +1,10 @@
 import type { Object3D } from "three";
 import { Map1Res } from "../core/ResPath";
 import { MapKind } from "../data/MapKind";
-import { Animator, CollisionGroup, Node3D, Tween, instantiate } from "../engine";
+import { Animator, CollisionGroup, Node3D, Tween } from "../engine";
 import { MapNodeNames, MapPieceNames } from "./AssetNames";
-import { MapBase, MapPartMissingError, type MapBaseDeps } from "./MapBase";
+import { MapBase, type MapBaseDeps } from "./MapBase";
 import { Util3D } from "./Util3D";
-import * as Entry from "./normalEntry";
-import * as Win from "./normalWin";
-import * as Round from "./normalRound";
-import * as RoundStart from "./normalRoundStart";
-import type { RoleData } from "../data/RoleData";
-import type { PatternBase } from "../match/PatternBase";
 
 const P = MapPieceNames[1];
 /** Boss entrance: the callback follows the camera clip after this long (ms). */
@@ -27,7 +21,6 @@ export class Map1 extends MapBase {
   startCamera: Object3D | null = null;
   bossShowCamera: Object3D | null = null;
   bossSCAnimator: Animator | null = null;
-  BossBorn_ef: Object3D | null = null;
   banEffect1: Object3D | null = null;
   banEffect2: Object3D | null = null;
   floorCollider1: Object3D | null = null;
@@ -35,9 +28,6 @@ export class Map1 extends MapBase {
   Clock: Object3D | null = null;
   pointSp: Object3D | null = null;
   clockAnimator: Animator | null = null;
-  endAni: Object3D | null = null;
-  endAnimator: Animator | null = null;
-  endRoleSlot: Object3D | null = null;
 
   constructor(deps: MapBaseDeps = {}) {
     super(deps);
@@ -49,28 +39,20 @@ export class Map1 extends MapBase {
     return Map1Res;
   }
 
-  private _need(root: Object3D | null, name: string): Object3D {
-    const n = Util3D.getChildByName(root, name);
-    if (!n) throw new MapPartMissingError(this.mapId, root?.name ?? "?", name);
-    return n;
-  }
-
   override initScene(): void {
     super.initScene();
     this.Clock = this.addPrefab("Clock");
-    this.pointSp = this._need(this.Clock, MapNodeNames.clockHand);
+    this.pointSp = this.needChild(this.Clock, MapNodeNames.clockHand);
     this.clockAnimator = Util3D.getComponet(this.Clock, Animator);
     this.playClockAniLater(CLOCK_FIRST_MS);
   }
 
   override initEffect(): void {
-    this.BossBorn_ef = instantiate(this.loadPrefab("BossBorn_ef"));
-    Node3D.addChild(this.scene3d!, this.BossBorn_ef);
     // Off from the first load: the Boss model sits inside it until its entrance.
-    Node3D.setActive(this.BossBorn_ef, false);
-    const ban = this._need(this.scene3d, MapNodeNames.banNode);
-    this.banEffect1 = this._need(ban, P.banEffects[0]);
-    this.banEffect2 = this._need(ban, P.banEffects[1]);
+    this.cloneBossBorn();
+    const ban = this.needChild(this.scene3d, MapNodeNames.banNode);
+    this.banEffect1 = this.needChild(ban, P.banEffects[0]);
+    this.banEffect2 = this.needChild(ban, P.banEffects[1]);
     MapBase.off(this.banEffect1);
     MapBase.off(this.banEffect2);
   }
@@ -85,29 +67,24 @@ export class Map1 extends MapBase {
 
   override initColliders(): void {
     super.initColliders();
-    this.floorCollider1 = this._need(this.colliders, P.barriers[0]);
-    this.floorCollider2 = this._need(this.colliders, P.barriers[1]);
+    this.floorCollider1 = this.needChild(this.colliders, P.barriers[0]);
+    this.floorCollider2 = this.needChild(this.colliders, P.barriers[1]);
     for (const c of [this.floorCollider1, this.floorCollider2]) Util3D.setColliderMsg(c, CollisionGroup.Wall, CollisionGroup.Wall);
   }
 
-  override initEndAni(): void {
-    this.endAni = this.addPrefab("end01");
-    this.endAnimator = Util3D.getComponet(this.endAni, Animator);
-    this.endRoleSlot = this._need(this.endAni, MapNodeNames.roleSlot);
-    MapBase.off(this.endAni);
+  protected override endPieceKey(): string {
+    return "end01";
   }
 
   override recover(): void {
     super.recover();
-    // The last win left the player's pooled model in the end piece: out with it.
-    if (this.endRoleSlot) for (const c of [...this.endRoleSlot.children]) Node3D.removeSelf(c);
     for (const n of [this.endAni, this.BossBorn_ef, this.startCamera, this.bossShowCamera]) MapBase.off(n);
     MapBase.off(this.mapMgr?.bossPtCamera?.owner);
   }
 
   // ---- cameras ----
 
-  changeToStartCamera(): void {
+  override changeToStartCamera(): void {
     if (this.startCamera) this.switchCamera(this.startCamera);
   }
 
@@ -125,14 +102,14 @@ export class Map1 extends MapBase {
   // ---- effects ----
 
   /** Floor 1 or 2: its ban effect and its barrier on or off together. */
-  showBanEffect(on: boolean, floor: 1 | 2 = 1): void {
+  override showBanEffect(on: boolean, floor = 1): void {
     const ef = floor === 2 ? this.banEffect2 : this.banEffect1;
     const col = floor === 2 ? this.floorCollider2 : this.floorCollider1;
     if (ef) Node3D.setActive(ef, on);
     if (col) Node3D.setActive(col, on);
   }
 
-  playBossEnterAni(callback?: (() => void) | null): void {
+  override playBossEnterAni(callback?: (() => void) | null): void {
     this.playEffect(this.BossBorn_ef);
     if (this.bossSCAnimator) {
       this.bossSCAnimator.speed = 1;
@@ -171,58 +148,5 @@ export class Map1 extends MapBase {
   override clearTimers(): void {
     super.clearTimers();
     if (this.pointSp) Tween.clearAll(this.pointSp.rotation);
-  }
-
-  // ---- NORMAL-pattern entry hooks ----
-
-  /** The match around the map, given by the match before the hooks run. */
-  entryEnv: Entry.EntryEnv | null = null;
-  winEnv: Win.WinEnv | null = null;
-  roundEnv: Round.RoundEnv | null = null;
-  roundStartEnv: RoundStart.RoundStartEnv | null = null;
-
-  override startNormalRound(pattern: PatternBase): void {
-    if (!this.roundStartEnv) throw new Error(`map ${this.mapId}: the match gave no round-start environment`);
-    RoundStart.startNormalRound(this, this.roundStartEnv, pattern as unknown as RoundStart.RoundStartPattern);
-  }
-
-  private _roundEnv(): Round.RoundEnv {
-    if (!this.roundEnv) throw new Error(`map ${this.mapId}: the match gave no round environment`);
-    return this.roundEnv;
-  }
-
-  override startBossSearch(pattern: PatternBase): void {
-    Round.startBossSearch(this, this._roundEnv(), pattern as unknown as Round.RoundPattern);
-  }
-
-  override onBossAttackAniEnd(roleData: RoleData | null): void {
-    Round.onBossAttackAniEnd(this, this._roundEnv(), roleData);
-  }
-
-  override playPlayerWin(_pattern: PatternBase, delay: number, callback: (() => void) | null): void {
-    if (!this.winEnv) throw new Error(`map ${this.mapId}: the match gave no win environment`);
-    Win.playPlayerWin(this, this.winEnv, delay, callback);
-  }
-
-  playWinAni(delay: number, callback: (() => void) | null): void {
-    if (!this.winEnv) throw new Error(`map ${this.mapId}: the match gave no win environment`);
-    Win.playWinAni(this, this.winEnv, delay, callback);
-  }
-
-  private _env(): Entry.EntryEnv {
-    if (!this.entryEnv) throw new Error(`map ${this.mapId}: the match gave no entry environment`);
-    return this.entryEnv;
-  }
-
-  override roleEnterPrepare(): void {
-    Entry.roleEnterPrepare(this, this._env());
-  }
-
-  override roleEnterNormalPattern(pattern: PatternBase): void {
-    Entry.roleEnterNormalPattern(this, this._env(), pattern as unknown as Entry.EntryPattern);
-  }
-
-  override startHideGuide(pattern: PatternBase): void {
-    Entry.startHideGuide(this, this._env(), pattern as unknown as Entry.EntryPattern);
   }
 }

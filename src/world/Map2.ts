@@ -1,16 +1,11 @@
 import type { Object3D } from "three";
 import { Map2Res } from "../core/ResPath";
 import { MapKind } from "../data/MapKind";
-import { Animator, CollisionGroup, Node3D, instantiate } from "../engine";
-import { MapNodeNames, MapPieceNames } from "./AssetNames";
-import { MapBase, MapPartMissingError, type MapBaseDeps } from "./MapBase";
-import { Util3D } from "./Util3D";
-import * as Entry from "./normalEntry";
-import * as Win from "./normalWin";
-import * as Round from "./normalRound";
-import * as RoundStart from "./normalRoundStart";
-import type { RoleData } from "../data/RoleData";
+import { Animator, CollisionGroup, Node3D } from "../engine";
 import type { PatternBase } from "../match/PatternBase";
+import { MapNodeNames, MapPieceNames } from "./AssetNames";
+import { MapBase, type MapBaseDeps } from "./MapBase";
+import { Util3D } from "./Util3D";
 
 const P = MapPieceNames[2];
 /** Boss entrance: the callback follows the show camera's clip after this long (ms). */
@@ -28,15 +23,11 @@ export class Map2 extends MapBase {
   bossShowCamera: Object3D | null = null;
   bossSCAnimator: Animator | null = null;
   dragCamera: Object3D | null = null;
-  BossBorn_ef: Object3D | null = null;
   Scene02_Moon_ef: Object3D | null = null;
   Drag_ef: Object3D | null = null;
   banEffect1: Object3D | null = null;
   floorCollider1: Object3D | null = null;
   bossPatternNode: Object3D | null = null;
-  endAni: Object3D | null = null;
-  endAnimator: Animator | null = null;
-  endRoleSlot: Object3D | null = null;
 
   constructor(deps: MapBaseDeps = {}) {
     super(deps);
@@ -48,28 +39,21 @@ export class Map2 extends MapBase {
     return Map2Res;
   }
 
-  private _need(root: Object3D | null, name: string): Object3D {
-    const n = Util3D.getChildByName(root, name);
-    if (!n) throw new MapPartMissingError(this.mapId, root?.name ?? "?", name);
-    return n;
-  }
-
   override initScene(): void {
     super.initScene();
-    const root = this._need(this.scene3d, MapNodeNames.bossPatternRoot);
-    this.bossPatternNode = this._need(root, MapNodeNames.bossPatternNode);
+    const root = this.needChild(this.scene3d, MapNodeNames.bossPatternRoot);
+    this.bossPatternNode = this.needChild(root, MapNodeNames.bossPatternNode);
     MapBase.off(this.bossPatternNode);
   }
 
   override initEffect(): void {
     const scene = this.scene3d!;
-    this.BossBorn_ef = instantiate(this.loadPrefab("BossBorn_ef"));
-    Node3D.addChild(scene, this.BossBorn_ef);
+    const born = this.cloneBossBorn();
     const at = this._cfg.getSceneValueCfg(this.mapId)?.bossAppearCoordHide as number[] | undefined;
-    if (at) this.BossBorn_ef.position.set(at[0], at[1], at[2]);
+    if (at) born.position.set(at[0], at[1], at[2]);
     this.Scene02_Moon_ef = this.addPrefab(P.moon);
     this.Drag_ef = this.addPrefab(P.dragEffect);
-    this.banEffect1 = this._need(scene, P.banEffects[0]);
+    this.banEffect1 = this.needChild(scene, P.banEffects[0]);
     for (const n of [this.BossBorn_ef, this.Scene02_Moon_ef, this.Drag_ef, this.banEffect1]) MapBase.off(n);
   }
 
@@ -87,21 +71,16 @@ export class Map2 extends MapBase {
 
   override initColliders(): void {
     super.initColliders();
-    this.floorCollider1 = this._need(this.colliders, P.barriers[0]);
+    this.floorCollider1 = this.needChild(this.colliders, P.barriers[0]);
     Util3D.setColliderMsg(this.floorCollider1, CollisionGroup.Wall, CollisionGroup.Wall);
   }
 
-  override initEndAni(): void {
-    this.endAni = this.addPrefab("end02");
-    this.endAnimator = Util3D.getComponet(this.endAni, Animator);
-    this.endRoleSlot = this._need(this.endAni, MapNodeNames.roleSlot);
-    MapBase.off(this.endAni);
+  protected override endPieceKey(): string {
+    return "end02";
   }
 
   override recover(): void {
     super.recover();
-    // The last win left the player's pooled model in the end piece: out with it.
-    if (this.endRoleSlot) for (const c of [...this.endRoleSlot.children]) Node3D.removeSelf(c);
     const offs = [this.Scene02_Moon_ef, this.dragCamera, this.BossBorn_ef, this.startCamera, this.bossShowCamera, this.endAni, this.Drag_ef];
     for (const n of offs) MapBase.off(n);
     this.showBanEffect(false, 1);
@@ -117,7 +96,7 @@ export class Map2 extends MapBase {
   // ---- cameras ----
 
   /** Leaves the previous camera on: the start camera is drawn last and covers it. */
-  changeToStartCamera(): void {
+  override changeToStartCamera(): void {
     if (!this.startCamera) return;
     Node3D.setActive(this.startCamera, true);
     if (this.startCameraAnimator) {
@@ -156,14 +135,14 @@ export class Map2 extends MapBase {
   // ---- effects ----
 
   /** Map 2 has floor 1 only. */
-  showBanEffect(on: boolean, floor = 1): void {
+  override showBanEffect(on: boolean, floor = 1): void {
     if (floor !== 1) return;
     if (this.banEffect1) Node3D.setActive(this.banEffect1, on);
     if (this.floorCollider1) Node3D.setActive(this.floorCollider1, on);
   }
 
   /** The Boss search started `BossBorn_ef` itself; the show camera runs on from its held pose. */
-  playBossEnterAni(callback?: (() => void) | null): void {
+  override playBossEnterAni(callback?: (() => void) | null): void {
     this._timer.clear(this, this._holdBossShow);
     if (this.bossSCAnimator) this.bossSCAnimator.speed = 1;
     this._timer.once(MAP2_BOSS_ENTER_MS, this, this._bossEnterDone, [callback ?? null], false);
@@ -181,55 +160,6 @@ export class Map2 extends MapBase {
 
   private _dragDone(callback: (() => void) | null): void {
     callback?.();
-  }
-
-  // ---- NORMAL-pattern entry hooks ----
-
-  /** The match around the map, given by the match before the hooks run. */
-  entryEnv: Entry.EntryEnv | null = null;
-  winEnv: Win.WinEnv | null = null;
-  roundEnv: Round.RoundEnv | null = null;
-  roundStartEnv: RoundStart.RoundStartEnv | null = null;
-
-  override startNormalRound(pattern: PatternBase): void {
-    if (!this.roundStartEnv) throw new Error(`map ${this.mapId}: the match gave no round-start environment`);
-    RoundStart.startNormalRound(this, this.roundStartEnv, pattern as unknown as RoundStart.RoundStartPattern);
-  }
-
-  private _roundEnv(): Round.RoundEnv {
-    if (!this.roundEnv) throw new Error(`map ${this.mapId}: the match gave no round environment`);
-    return this.roundEnv;
-  }
-
-  override startBossSearch(pattern: PatternBase): void {
-    Round.startBossSearch(this, this._roundEnv(), pattern as unknown as Round.RoundPattern);
-  }
-
-  override onBossAttackAniEnd(roleData: RoleData | null): void {
-    Round.onBossAttackAniEnd(this, this._roundEnv(), roleData);
-  }
-
-  override playPlayerWin(_pattern: PatternBase, delay: number, callback: (() => void) | null): void {
-    if (!this.winEnv) throw new Error(`map ${this.mapId}: the match gave no win environment`);
-    Win.playPlayerWin(this, this.winEnv, delay, callback);
-  }
-
-  playWinAni(delay: number, callback: (() => void) | null): void {
-    if (!this.winEnv) throw new Error(`map ${this.mapId}: the match gave no win environment`);
-    Win.playWinAni(this, this.winEnv, delay, callback);
-  }
-
-  private _env(): Entry.EntryEnv {
-    if (!this.entryEnv) throw new Error(`map ${this.mapId}: the match gave no entry environment`);
-    return this.entryEnv;
-  }
-
-  override roleEnterPrepare(): void {
-    Entry.roleEnterPrepare(this, this._env());
-  }
-
-  override roleEnterNormalPattern(pattern: PatternBase): void {
-    Entry.roleEnterNormalPattern(this, this._env(), pattern as unknown as Entry.EntryPattern);
   }
 
   override startHideGuide(pattern: PatternBase): void {

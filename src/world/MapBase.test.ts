@@ -1,9 +1,9 @@
-import { Object3D } from "three";
+import { Object3D, type AmbientLight } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MapKind } from "../data/MapKind";
 import { Collider3D, CollisionGroup, Node3D, Timer, getComponent } from "../engine";
 import { MapNodeNames } from "./AssetNames";
-import { MapBase, MapPartMissingError } from "./MapBase";
+import { MapBase, MapPartMissingError, MOONLIGHT_NAME } from "./MapBase";
 import { loadWorldFiles, type WorldFiles } from "./worldFixture";
 
 let files: WorldFiles;
@@ -97,10 +97,14 @@ describe.each([1, 2] as const)("map %i from its files", (id) => {
     }
   });
 
-  it("every light starts off", () => {
+  it("every light starts off; the moonlight fill is on, once, so roles away from the follow light are not black", () => {
     const { map } = makeMap(id);
     map.restore();
     for (const l of map.pointLight!.children) expect(Node3D.isActive(l)).toBe(false);
+    map.restore();
+    const fills = map.scene3d!.children.filter((c) => c.name === MOONLIGHT_NAME);
+    expect(fills.length).toBe(1);
+    expect((fills[0] as AmbientLight).intensity).toBeGreaterThan(0);
   });
 });
 

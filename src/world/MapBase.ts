@@ -1,14 +1,23 @@
-import type { Object3D } from "three";
+import { AmbientLight, type Object3D } from "three";
 import { CfgMgr } from "../data/CfgMgr";
 import type { SceneResEntry } from "../data/cfg/CfgRecords";
 import { MapKind } from "../data/MapKind";
 import type { RoleData } from "../data/RoleData";
-import { CollisionGroup, Node3D, loader, timer, type Scene3D, type Timer } from "../engine";
+import { Animator, CollisionGroup, Node3D, instantiate, loader, timer, type Scene3D, type Timer } from "../engine";
 import type { PatternBase } from "../match/PatternBase";
 import { MapNodeNames } from "./AssetNames";
+import * as Entry from "./normalEntry";
+import * as Round from "./normalRound";
+import * as RoundStart from "./normalRoundStart";
+import * as Win from "./normalWin";
 import { PathFinder } from "./PathFinder";
 import { Util3D } from "./Util3D";
 import type { WorldMap, WorldMapOwner } from "./WorldMap";
+
+/** The night fill every map scene gets (cool, dim: the follow light stays the bright one). */
+export const MOONLIGHT_NAME = "moonlightFill";
+const MOONLIGHT_COLOR = 0x8c8cc8;
+const MOONLIGHT_INTENSITY = 0.9;
 
 /** A scene part the scene values name is not in the loader cache: the match cannot start. */
 export class MapPartMissingError extends Error {
@@ -45,9 +54,11 @@ const CHEST_EFFECTS = [MapNodeNames.clueFail, MapNodeNames.clueGlow, MapNodeName
 
 /**
  * One map: its scene and the named parts gameplay looks up in it, its cameras and effects, and
- * the hooks the patterns call on the current map (empty here; the two maps fill them). The
- * first `restore` loads every part in a fixed order; later ones put the parts back to their
- * start look. Every timer the map starts has the map as its owner and dies with `clearTimers`.
+ * the hooks the patterns call on the current map. The NORMAL pattern's hooks run here on the map
+ * operations the two maps give (cameras, ban effects, the Boss's entrance, the end piece) and on
+ * the environment slots; the Boss pattern's are empty until the maps fill them. The first
+ * `restore` loads every part in a fixed order; later ones put the parts back to their start
+ * look. Every timer the map starts has the map as its owner and dies with `clearTimers`.
  */
 export class MapBase implements WorldMap {
   MapType: MapKind = MapKind.MAP_1;
@@ -70,6 +81,21 @@ export class MapBase implements WorldMap {
   bossAttackPoint: Object3D | null = null;
   curCamera: Object3D | null = null;
   mapMgr: MapBaseOwner | null = null;
+  /** The Boss's entrance effect (the maps' copy of the shared prefab). */
+  BossBorn_ef: Object3D | null = null;
+  /** The win scene: the end piece, its clip and the slot the player's model runs in. */
+  endAni: Object3D | null = null;
+  endAnimator: Animator | null = null;
+  endRoleSlot: Object3D | null = null;
+
+  /**
+   * The match around the map as the NORMAL pattern's hooks reach it, filled by `fillNormalEnv`
+   * before the first hook runs (tests give recording doubles).
+   */
+  entryEnv: Entry.EntryEnv | null = null;
+  winEnv: Win.WinEnv | null = null;
+  roundEnv: Round.RoundEnv | null = null;
+  roundStartEnv: RoundStart.RoundStartEnv | null = null;
 
   protected readonly _cfg: MapCfg;
   protected readonly _res: { getRes(url: string): unknown };
@@ -135,9 +161,12 @@ export class MapBase implements WorldMap {
   recover(): void {
     // Nothing of the last match may fire into the next one.
     this.clearTimers();
+    this.entryEnv?.cancelStagePointerDown?.();
     this.restoreStuff();
     this.restoreAIStuff();
     this.restoreHidePoint();
+    // The last win left the player's pooled model in the end piece: out with it.
+    if (this.endRoleSlot) for (const c of [...this.endRoleSlot.children]) Node3D.removeSelf(c);
   }
 
   disposeMap(): void {
@@ -197,6 +226,27 @@ export class MapBase implements WorldMap {
     return node;
   }
 
+  /** The prefab key of the map's end piece; none: no win scene. */
+  protected endPieceKey(): string | null {
+    return null;
+  }
+
+  /** A named node under `root`, or `MapPartMissingError` naming it. */
+  protected needChild(root: Object3D | null, name: string): Object3D {
+    const n = Util3D.getChildByName(root, name);
+    if (!n) throw new MapPartMissingError(this.mapId, root?.name ?? "?", name);
+    return n;
+  }
+
+  /** A copy of the Boss-entrance prefab in the scene, off: the Boss model sits in it until its entrance. */
+  protected cloneBossBorn(): Object3D {
+    const ef = instantiate(this.loadPrefab("BossBorn_ef"));
+    Node3D.addChild(this.scene3d!, ef);
+    Node3D.setActive(ef, false);
+    this.BossBorn_ef = ef;
+    return ef;
+  }
+
   /** A prefab of the map's table, added to the scene. */
   protected addPrefab(key: string): Object3D {
     const node = this.loadPrefab(key);
@@ -235,6 +285,13 @@ export class MapBase implements WorldMap {
   initScene(): void {
     this.scene3d = this.loadPart("scenePrein") as Scene3D;
     // Z-order below the HUD and the 1/30 s physics step have no meaning for our renderer and ray world.
+    // The house glows by itself; the roles have only the follow light, so away from it (the entry
+    // walk, the Boss's shots, the win) they would be black cut-outs without a moonlight fill.
+    if (this.scene3d && !this.scene3d.getObjectByName(MOONLIGHT_NAME)) {
+      const fill = new AmbientLight(MOONLIGHT_COLOR, MOONLIGHT_INTENSITY);
+      fill.name = MOONLIGHT_NAME;
+      this.scene3d.add(fill);
+    }
   }
 
   initPointLight(): void {
@@ -389,22 +446,56 @@ export class MapBase implements WorldMap {
     this.setCurrentCamera(root);
   }
 
-  // ---- hooks: empty here, the maps override them ----
+  // ---- map operations the NORMAL pattern's hooks use (the maps give theirs) ----
 
-  initEndAni(): void {}
+  /** The floor's ban effect and its barrier on or off together. */
+  showBanEffect(_on: boolean, _floor?: number): void {}
+  changeToStartCamera(): void {}
+  /** The Boss's entrance on the map's cameras; `cb` when it ends. */
+  playBossEnterAni(_cb?: (() => void) | null): void {}
+
+  // ---- hooks: the NORMAL pattern's run through the map's environment slots; the rest are empty ----
+
+  /** The end piece of the map, off until the win scene. */
+  initEndAni(): void {
+    const key = this.endPieceKey();
+    if (!key) return;
+    this.endAni = this.addPrefab(key);
+    this.endAnimator = Util3D.getComponet(this.endAni, Animator);
+    this.endRoleSlot = this.needChild(this.endAni, MapNodeNames.roleSlot);
+    MapBase.off(this.endAni);
+  }
   setBossPatternRes(_on: boolean): void {}
   initEffect(): void {}
   initCamera(): void {}
   initSceneRes(): void {}
-  roleEnterPrepare(): void {}
+  roleEnterPrepare(): void {
+    Entry.roleEnterPrepare(this, this._slot(this.entryEnv, "entry"));
+  }
   roleEnterPrepareBp(): void {}
   createBossPatternBoss(_roleData: RoleData): void {}
-  roleEnterNormalPattern(_pattern: PatternBase): void {}
-  startHideGuide(_pattern: PatternBase): void {}
-  startBossSearch(_pattern: PatternBase): void {}
-  startNormalRound(_pattern: PatternBase): void {}
-  playPlayerWin(_pattern: PatternBase, _delay: number, _callback: (() => void) | null): void {}
-  onBossArrivedUpstairNp(_pattern: PatternBase, _roleId: number): void {}
+  roleEnterNormalPattern(pattern: PatternBase): void {
+    Entry.roleEnterNormalPattern(this, this._slot(this.entryEnv, "entry"), pattern as unknown as Entry.EntryPattern);
+  }
+  startHideGuide(pattern: PatternBase): void {
+    Entry.startHideGuide(this, this._slot(this.entryEnv, "entry"), pattern as unknown as Entry.EntryPattern);
+  }
+  startBossSearch(pattern: PatternBase): void {
+    Round.startBossSearch(this, this._slot(this.roundEnv, "round"), pattern as unknown as Round.RoundPattern);
+  }
+  startNormalRound(pattern: PatternBase): void {
+    RoundStart.startNormalRound(this, this._slot(this.roundStartEnv, "round-start"), pattern as unknown as RoundStart.RoundStartPattern);
+  }
+  playPlayerWin(_pattern: PatternBase, delay: number, callback: (() => void) | null): void {
+    Win.playPlayerWin(this, this._slot(this.winEnv, "win"), delay, callback);
+  }
+  /** The end piece's clip and the win cue; `callback` after the map's win time. */
+  playWinAni(delay: number, callback: (() => void) | null): void {
+    Win.playWinAni(this, this._slot(this.winEnv, "win"), delay, callback);
+  }
+  onBossArrivedUpstairNp(pattern: PatternBase, roleId: number): void {
+    Round.onBossArrivedUpstairNp(this, this._slot(this.roundEnv, "round"), pattern as unknown as Round.RoundPattern, roleId);
+  }
   onBossArrivedUpstairBp(_pattern: PatternBase, _roleId: number): void {}
   roleEnterBossPattern(_pattern: PatternBase): void {}
   onBatProp(_pattern: PatternBase): void {}
@@ -416,7 +507,14 @@ export class MapBase implements WorldMap {
   startGuideBossPattern(_pattern: PatternBase): void {}
   nextBossRound(_pattern: PatternBase): void {}
   /** The one hook without the pattern: the caught hider's data, or null when nobody was caught. */
-  onBossAttackAniEnd(_roleData: RoleData | null): void {}
+  onBossAttackAniEnd(roleData: RoleData | null): void {
+    Round.onBossAttackAniEnd(this, this._slot(this.roundEnv, "round"), roleData);
+  }
+
+  private _slot<T>(env: T | null, name: string): T {
+    if (!env) throw new Error(`map ${this.mapId}: the match gave no ${name} environment`);
+    return env;
+  }
 
   static off(node: Object3D | null | undefined): void {
     if (node) Node3D.setActive(node, false);

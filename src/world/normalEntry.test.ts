@@ -85,7 +85,7 @@ function match(Cls: new (d: MapBaseDeps) => Map1 | Map2, opts: { actGameTimes: n
     controlStuff: (on: boolean) => at(`controlStuff ${on}`),
     addRockerControl: () => at("addRockerControl"),
     aiIdleInGuide: () => at("aiIdleInGuide"),
-    onStepClick1: () => at("onStepClick1"),
+    onStepClick2: () => at("onStepClick2"),
     startRound: () => at("startRound"),
   } as unknown as PatternBase;
   return { map, clock, log, game, pattern, rig, tap: () => tap?.() };
@@ -155,7 +155,7 @@ describe("entry timelines (every step draw 300 ms)", () => {
     ]);
     expect([m.game.guideStep, m.game.guideSubStep, m.game.hideBtn.visible, m.game.rocker.visible]).toEqual([1, 1, false, true]);
     m.tap();
-    expect(m.log.at(-1)).toBe("8000: onStepClick1");
+    expect(m.log.at(-1)).toBe("8000: onStepClick2");
   });
 
   it.each([false, true])("map 2 (guide %s): page closes first, smallest z first, dark page, cut at 4100 ms", (isGuide) => {

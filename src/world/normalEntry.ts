@@ -24,7 +24,8 @@ export interface EntryPattern {
   controlStuff(on: boolean): void;
   addRockerControl(): void;
   aiIdleInGuide(): void;
-  onStepClick1(): void;
+  /** The guide's first stage tap. */
+  onStepClick2(): void;
   startRound(): void;
 }
 
@@ -53,6 +54,8 @@ export interface EntryEnv {
   event(name: string, args?: readonly unknown[]): void;
   setPointerInput(on: boolean): void;
   onceStagePointerDown(cb: () => void): void;
+  /** Drops a tap wait still pending (the match ended first). */
+  cancelStagePointerDown?(): void;
 }
 
 /** Map 2's walk-in lasts 3800 ms at 16.66 ms a frame (the curve runs to 1000). */
@@ -166,7 +169,7 @@ function guideUi(env: EntryEnv, pattern: EntryPattern): void {
   env.playRockerMoveAni();
   pattern.addRockerControl();
   pattern.aiIdleInGuide();
-  env.onceStagePointerDown(() => pattern.onStepClick1());
+  env.onceStagePointerDown(() => pattern.onStepClick2());
 }
 
 function guideEvents(env: EntryEnv): void {

@@ -7,7 +7,8 @@ import type { PatternBase } from "../match/PatternBase";
 import { Map1 } from "./Map1";
 import { Map2 } from "./Map2";
 import type { MapBaseDeps } from "./MapBase";
-import type { RoundBoss } from "./normalRound";
+import { HidePlaceState } from "./HidePlaceState";
+import { MAP2_ARRIVED_HOLD_MS, type RoundBoss, type RoundEnv, type RoundPattern, type RoundPlayer } from "./normalRound";
 import { loadWorldFiles, type WorldFiles } from "./worldFixture";
 
 let files: WorldFiles;
@@ -16,8 +17,19 @@ beforeAll(async () => {
   await Promise.all([...Object.values(Map1Res), ...Object.values(Map2Res)].map((u) => files.loader.loadAsync(u)));
 }, 60_000);
 
+interface RoundState {
+  transparent?: boolean;
+  /** PlayerData's guide flag. */
+  guide?: boolean;
+  guideStep?: number;
+  dead?: boolean;
+  /** Rounds left. */
+  round?: number;
+}
+
 /** A round around a real map; every page cut takes 300 ms; calls logged with their clock time. */
-function round(Cls: new (d: MapBaseDeps) => Map1 | Map2, transparent = false) {
+function round(Cls: new (d: MapBaseDeps) => Map1 | Map2, st: RoundState | boolean = {}) {
+  const s: RoundState = typeof st === "boolean" ? { transparent: st } : st;
   const clock = new Timer();
   const log: string[] = [];
   const at = (s: string) => log.push(`${clock.currTimer}: ${s}`);
@@ -31,33 +43,67 @@ function round(Cls: new (d: MapBaseDeps) => Map1 | Map2, transparent = false) {
     resetSpMsg: () => at("boss.resetSpMsg"),
     ChangeToEnterState: () => at("boss.enter"),
     changeToCatchState: () => at("boss.catch"),
-    changeToDragState: (t) => at(`boss.drag ${t}`),
+    dragToUpstairs: (t) => at(`boss.drag ${t}`),
+    enterStandByState: () => at("boss.standBy"),
+  };
+  const place = { state: HidePlaceState.someone };
+  const player: RoundPlayer = {
+    id: 10,
+    roleData: { index: 0 },
+    sp: new Object3D(),
+    curPlace: place,
+    isDead: () => !!s.dead,
+    changeToStandState: () => at("player.stand"),
+    checkHidePlace: () => at("player.scanPlaces"),
+  };
+  player.sp.position.set(4, 5, 6);
+  player.sp.rotation.set(0, 1, 0);
+  const rock = { visible: false };
+  const rank = [0, 1, 2, 3, 4, 5].map((index) => ({ roleData: { index }, round: -1, state: 2 }));
+  const game: RoundEnv["game"] = {
+    bossEntity: boss,
+    TransparentProp: !!s.transparent,
+    touchBox: "touch",
+    roleEntity: player,
+    AIEntitys: [11, 12, 13, 14, 15].map((id, i) => ({ id, roleData: { index: i + 1 } })),
+    aiNum: 5,
+    round: s.round ?? 2,
+    inBossTime: true,
+    guideStep: s.guideStep ?? 1,
+    curRoundTime: 0,
+    curPhase: 6,
+    lastHbState: true,
+    rankDatas: rank,
+    rocker: rock,
+    createCustomAd: () => at("createCustomAd"),
   };
   const cut = (name: string) => (show?: boolean, cb?: () => void, d?: number) => {
     at(`${name} ${show}${d !== undefined ? ` ${d}` : ""}`);
     if (cb) clock.once(300, null, cb, null, false);
   };
   map.roundEnv = {
-    game: { bossEntity: boss, TransparentProp: transparent, touchBox: "touch" },
+    game,
+    player: { isGuide: !!s.guide },
+    getRoundTime: (r) => 30 + r,
+    hideRoundPhase: 5,
+    playBGM: (i, n) => at(`bgm ${i},${n}`),
+    showYSEffect: (on) => at(`ys ${on}`),
     playDarkPageAni: cut("dark"),
     playBackOutAni: cut("backOut"),
     playPageAni: cut("page"),
     playSound: (k, d) => at(`sound ${k}+${d}`),
     closeWatchAdView: () => at("closeWatchAdView"),
-    setCameraTarget: (_sp, kind) => at(`cameraTarget ${kind}`),
+    setCameraTarget: (_sp, kind) => at(`cameraTarget ${kind ?? "role"}`),
     addCameraControl: () => at("addCameraControl"),
     event: (name, args) => at(`${name} ${JSON.stringify(args)}`),
   };
   const rec = (name: string) => (...a: unknown[]) => at(`${name}${a.length ? " " + a.join(",") : ""}`);
-  const pattern = {
-    chooseBossTarget: rec("chooseBossTarget"),
-    CloseStuffEffect: rec("CloseStuffEffect"),
-    controlPlacePersective: rec("controlPlacePersective"),
-    startBossTalk: rec("startBossTalk"),
-    startBATimeLoop: rec("startBATimeLoop"),
-    changeCameraVp: rec("changeCameraVp"),
-  } as unknown as PatternBase;
-  return { map, clock, log, pattern, rig };
+  const ops: (keyof RoundPattern)[] = [
+    "chooseBossTarget", "CloseStuffEffect", "controlPlacePersective", "startBossTalk", "startBATimeLoop", "changeCameraVp",
+    "startRound", "guideNextRound", "addCameraControl", "addRockerControl", "addHideBtnControl", "assignNearestIdlePoint", "startBrightenTimer", "startTimeLoop",
+  ];
+  const pattern = Object.fromEntries(ops.map((k) => [k, rec(k)])) as unknown as PatternBase;
+  return { map, clock, log, pattern, rig, game, player, place, rank, rock };
 }
 
 const HEAD = [
@@ -157,5 +203,81 @@ describe.each([
       `700: boss.drag ${drag}`,
     ]);
     expect(Node3D.isActive((r.map as unknown as Record<string, Object3D>)[cam])).toBe(true);
+  });
+});
+
+describe("onBossArrivedUpstairNp", () => {
+  /** The view back on the player (after the catch tip and the Boss's vanish), then the mask off. */
+  const BACK = (t: number) => [`${t}: ShowCatchTips [null,false]`, `${t}: boss.standBy`, `${t}: ShowGameControlUI [true]`, `${t}: changeCameraVp 0`, `${t}: ys false`];
+  /** The same when the player is out or in the guide's first round: no cut back. */
+  const STAY = (t: number) => [`${t}: ShowCatchTips [null,false]`, `${t}: boss.standBy`, `${t}: ys false`];
+
+  it.each<[string, RoundState, number, string[], [number, number] | null]>([
+    // map 1: starting state, caught role id -> log, the caught line's [round, state]
+    ["an AI caught, 2 rounds left: its line gets round 3, then the next round", {}, 12, ["0: page true", ...BACK(300), "300: page false", "600: startRound"], [3, 0]],
+    ["the player caught outside the guide: no cut back, its own line, the next round", { dead: true }, 10, ["0: page true", ...STAY(300), "300: page false", "600: startRound"], [3, 0]],
+    ["the guide's first round (4 left), an AI caught: the guide's next step", { guide: true, round: 4 }, 11, ["0: page true", ...STAY(300), "300: page false", "600: guideNextRound"], [1, 0]],
+    ["the guide, a later round: the view back and the next round", { guide: true, round: 2 }, 11, ["0: page true", ...BACK(300), "300: page false", "600: startRound"], [3, 0]],
+    ["the player caught in the guide at step 7: no restart", { guide: true, dead: true, guideStep: 7, round: 4 }, 10, ["0: page true", ...STAY(300), "300: page false", "600: guideNextRound"], [1, 0]],
+    ["an unknown role id: no line changes", {}, 99, ["0: page true", ...BACK(300), "300: page false", "600: startRound"], null],
+  ])("map 1: %s", (_n, st, id, want, line) => {
+    const r = round(Map1, st);
+    Node3D.setActive(r.rig, false);
+    r.map.onBossArrivedUpstairNp(r.pattern, id);
+    r.clock.advance(2000, 10);
+    expect(r.log).toEqual(want);
+    const changed = r.rank.filter((l) => l.state !== 2).map((l) => [l.round, l.state]);
+    expect(changed).toEqual(line ? [line] : []);
+    expect(Node3D.isActive(r.rig)).toBe(want.some((l) => l.endsWith("ShowGameControlUI [true]")));
+  });
+
+  it("map 1: the player caught in the guide before step 7 restarts the round at the start point, guide step 5, the map's old timers gone", () => {
+    const r = round(Map1, { guide: true, dead: true, guideStep: 3, round: 4 });
+    let stale = 0;
+    r.map.clock.once(1000, r.map, () => stale++, null, false);
+    r.map.onBossArrivedUpstairNp(r.pattern, 10);
+    r.clock.advance(2000, 10);
+    expect(r.log).toEqual([
+      "0: page true",
+      ...STAY(300),
+      "300: player.stand",
+      "300: cameraTarget role",
+      "300: ShowGuideView [5]",
+      "300: ShowHeadView [true]",
+      "300: resetHeadView [true]",
+      "300: addCameraControl",
+      "300: addRockerControl",
+      "500: page false",
+      "800: ShowTimeTxt [true,2]",
+      "800: UpdateTimeTxt [34,2,true]",
+      "800: createCustomAd",
+      "800: addHideBtnControl",
+      "800: player.scanPlaces",
+      "800: bgm 2,1",
+      "800: assignNearestIdlePoint",
+      "800: startBrightenTimer",
+      "800: startTimeLoop",
+    ]);
+    expect(stale).toBe(0);
+    const g = r.game;
+    expect([g.round, g.guideStep, g.inBossTime, g.curRoundTime, g.curPhase, g.lastHbState, r.rock.visible, r.place.state]).toEqual([4, 5, false, 34, 5, false, true, HidePlaceState.nobody]);
+    expect([r.player.sp.position.toArray(), r.player.sp.rotation.toArray().slice(0, 3)]).toEqual([[0, 0, 0.86], [0, 0, 0]]);
+    expect(Node3D.isActive(r.rig)).toBe(true);
+    // No rank line: the guide's round is played again.
+    expect(r.rank.every((l) => l.state === 2)).toBe(true);
+  });
+
+  it.each<[string, RoundState, string[]]>([
+    ["an AI caught", {}, BACK(MAP2_ARRIVED_HOLD_MS)],
+    ["the player caught in the guide: no restart on this map, the next round", { guide: true, dead: true, guideStep: 3, round: 4 }, STAY(MAP2_ARRIVED_HOLD_MS)],
+  ])("map 2: %s: the drag effect at once, the cut back at 2400 ms, the page cut after the 3000 ms effect", (_n, st, back) => {
+    const r = round(Map2, st);
+    r.map.onBossArrivedUpstairNp(r.pattern, st.dead ? 10 : 13);
+    r.clock.advance(20, 10);
+    expect(Node3D.isActive((r.map as Map2).Drag_ef!)).toBe(true);
+    r.clock.advance(5000, 10);
+    expect(r.log).toEqual([...back, "3000: page true", "3300: page false", "3600: startRound"]);
+    expect(Node3D.isActive((r.map as Map2).Drag_ef!)).toBe(false);
+    expect(r.rank.filter((l) => l.state === 0).map((l) => l.round)).toEqual([5 - r.game.round]);
   });
 });

@@ -28,7 +28,7 @@ function run(s: Start) {
     roleEntity: {
       isDead: () => !!s.dead,
       enterTransparentState: () => undefined,
-      startCheckHidePlace: () => at("scanPlaces"),
+      checkHidePlace: () => at("scanPlaces"),
       startCheckStuff: () => at("scanStuff"),
       changeToStandState: () => at("stand"),
     },
@@ -40,10 +40,9 @@ function run(s: Start) {
     TransparentProp: true,
     UnlimitVisionProp: false,
     otherViewUnlocked: true,
-    hideBtnLock: true,
+    hideBtnLocked: true,
     isGuide: !!s.guide,
     guideStep: s.guideStep ?? 1,
-    hideCpro: () => undefined,
     createCustomAd: () => at("createCustomAd"),
   };
   const env: RoundStartEnv = {
@@ -53,6 +52,7 @@ function run(s: Start) {
     protection: { innings: 6, rounds: 4 },
     hideRoundPhase: 5,
     playBGM: () => undefined,
+    hideCpro: () => undefined,
     event: (name, args) => at(`${name} ${JSON.stringify(args)}`),
   };
   const rec = new Proxy({}, { get: (_t, k: string) => (...a: unknown[]) => at(`${k}${a.length ? " " + a.join(",") : ""}`) }) as RoundStartPattern;
@@ -88,7 +88,7 @@ describe("startNormalRound", () => {
 
   it("a round decrements the rounds left and resets the Boss time and props; guide step 7 becomes 8", () => {
     const { game, env, log } = run({ gameTimes: 1, guide: true, guideStep: 7, pdGuide: true });
-    expect([game.round, game.curPhase, game.inBossTime, game.TransparentProp, game.otherViewUnlocked, game.hideBtnLock, game.guideStep, env.player.isGuide]).toEqual([4, 5, false, false, false, false, 8, false]);
+    expect([game.round, game.curPhase, game.inBossTime, game.TransparentProp, game.otherViewUnlocked, game.hideBtnLocked, game.guideStep, env.player.isGuide]).toEqual([4, 5, false, false, false, false, 8, false]);
     expect(has(log, "ShowCameraCT [false,-1]")).toBe(true);
   });
 });

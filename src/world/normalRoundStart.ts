@@ -8,7 +8,8 @@ const TIP_MS = 4000;
 export interface RoundStartPlayer {
   isDead(): boolean;
   enterTransparentState(on: boolean): void;
-  startCheckHidePlace(): void;
+  /** The hide-place scan. */
+  checkHidePlace(): void;
   startCheckStuff(): void;
   changeToStandState(): void;
 }
@@ -21,7 +22,8 @@ export interface RoundStartPattern {
   addRockerControl(): void;
   addHideBtnControl(): void;
   addCameraControl(): void;
-  aiStartIdle(): void;
+  /** Each AI hider to its nearest free pace point. */
+  assignNearestIdlePoint(): void;
   onChangeHideBtnState(on: boolean): void;
   changeCameraVp(viewpoint: number, now?: boolean): void;
   startBrightenTimer(): void;
@@ -38,10 +40,9 @@ export interface RoundStartEnv {
     TransparentProp: boolean;
     UnlimitVisionProp: boolean;
     otherViewUnlocked: boolean;
-    hideBtnLock: boolean;
+    hideBtnLocked: boolean;
     isGuide: boolean;
     guideStep: number;
-    hideCpro(): void;
     createCustomAd(): void;
   };
   player: { isGuide: boolean; gameTimes: number; visionProp: number; transparentProp: number; hasSuitProp(prop: number): boolean };
@@ -50,6 +51,8 @@ export interface RoundStartEnv {
   protection: { innings: number; rounds: number };
   hideRoundPhase: number;
   playBGM(index: number, loops: number): void;
+  /** The collect progress bar out of sight. */
+  hideCpro(): void;
   event(name: string, args?: readonly unknown[]): void;
 }
 
@@ -115,14 +118,14 @@ export function startNormalRound(map: MapBase & { showBanEffect(on: boolean, flo
     }
   }
   pattern.startTimeLoop();
-  g.hideCpro();
+  env.hideCpro();
   pattern.addRockerControl();
   pattern.addHideBtnControl();
   pattern.addCameraControl();
-  pattern.aiStartIdle();
-  g.hideBtnLock = false;
+  pattern.assignNearestIdlePoint();
+  g.hideBtnLocked = false;
   pattern.onChangeHideBtnState(false);
-  me?.startCheckHidePlace();
+  me?.checkHidePlace();
   me?.startCheckStuff();
   if (map.mapId === 2) pattern.changeCameraVp(0, true);
   else pattern.changeCameraVp(0);

@@ -1,12 +1,13 @@
 // Node only (tests and benchmarks): the shipped files of both maps, the camera rig, the effects
 // and a few role models in one loader, with the configuration tables read from public/.
 import { fileURLToPath } from "node:url";
-import { EffectRes, RoleRes, roleModelKey, roleModelUrl } from "../core/ResPath";
+import { EffectRes, Map1Res, Map2Res, RoleRes, roleModelKey, roleModelUrl } from "../core/ResPath";
 import { CfgMgr } from "../data/CfgMgr";
 import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { Loader } from "../engine";
 import "../engine/d3/HierarchyLoader";
 import { fileFetcher } from "../engine/net/fileFetcher";
+import { MATCH_SKINS } from "./normalMatchFixture";
 
 export const PUBLIC_DIR = fileURLToPath(new URL("../../public", import.meta.url));
 
@@ -36,4 +37,12 @@ export async function loadWorldFiles(skins: readonly number[] = [1, 2, 16, 17]):
   }
   await Promise.all(jobs);
   return { loader, cfg, modelUrls };
+}
+
+/** Both maps' files, nav meshes and map prefabs, with the skins of a NORMAL match (normalMatchFixture). */
+export async function loadNormalWorld(): Promise<WorldFiles> {
+  const files = await loadWorldFiles([MATCH_SKINS.player, MATCH_SKINS.ai, MATCH_SKINS.boss]);
+  const urls = [...Object.values(Map1Res), ...Object.values(Map2Res)];
+  await Promise.all([...urls.map((u) => files.loader.loadAsync(u)), ...[1, 2].map((id) => files.loader.loadAsync(files.cfg.getSvNavMeshJsonUrl(id), "json"))]);
+  return files;
 }

@@ -2,13 +2,24 @@ import { Node3D } from "../../engine";
 import type { AIRoleEntity } from "../AIRoleEntity";
 import { BaseState } from "../BaseState";
 import { BornStandState } from "../BornStandState";
+import { MAX_WALK_FRAME_MS, SPEED_FRAME_MS } from "../RoleEntity";
 import { RoleAniClip } from "../RoleAniClip";
+
+/**
+ * The entry counter's rise this frame: `speed` per 16.66 ms of frame time, a frame counted at
+ * most 100 ms. The map's cut to the following camera is a fixed timer, so the walk-in must take
+ * the same time at any frame rate (167 frames of 16.66 ms with the step 6, about 2.8 s).
+ */
+export function entryStep(speed: number, frameMs: number): number {
+  const dt = frameMs < MAX_WALK_FRAME_MS ? frameMs : MAX_WALK_FRAME_MS;
+  return dt > 0 ? speed * (dt / SPEED_FRAME_MS) : 0;
+}
 
 /**
  * An AI hider's walk-in from the map's entry: a quadratic curve from where it stands through
  * `beizierCtrlPos` to `bornPos`, in x and z at height 0 (the entries lie on the ground floor).
- * The counter rises by `beizierSpeed` per update (not per ms: 167 updates with the step 6) and is
- * not reset here, so a second entry ends at the next update.
+ * The counter rises by `entryStep` (to 1000) and is not reset here, so a second entry ends at
+ * the next update.
  */
 export class RoleBornState extends BaseState<AIRoleEntity> {
   static readonly instance = new RoleBornState();
@@ -24,7 +35,7 @@ export class RoleBornState extends BaseState<AIRoleEntity> {
   }
 
   override excute(entity: AIRoleEntity): void {
-    entity.beizierTime += entity.beizierSpeed;
+    entity.beizierTime += entryStep(entity.beizierSpeed, entity.timer.delta);
     const t = entity.beizierTime / 1000;
     const sp = entity.sp;
     if (t > 1) {

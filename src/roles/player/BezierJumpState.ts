@@ -2,13 +2,14 @@ import { Node3D } from "../../engine";
 import { BaseState } from "../BaseState";
 import type { PlayerRole } from "../PlayerRole";
 import { RoleAniClip } from "../RoleAniClip";
+import { entryStep } from "../ai/RoleBornState";
 import { RoleStandState } from "../RoleStandState";
 
 /**
  * The player's entry jump: a quadratic curve from where it stands through `beizierCtrlPos` to
  * `bornPos`, in x and z (the height stays), facing its travel; then exactly on `bornPos`,
- * standing. The counter rises by `beizierSpeed` per update (not per ms: 167 updates with the
- * step 6), and starts from 0 at every entry.
+ * standing. The counter rises by `entryStep` (per 16.66 ms of frame time, like the AI walk-in)
+ * and starts from 0 at every entry.
  */
 export class BezierJumpState extends BaseState<PlayerRole> {
   static readonly instance = new BezierJumpState();
@@ -22,7 +23,7 @@ export class BezierJumpState extends BaseState<PlayerRole> {
   }
 
   override excute(entity: PlayerRole): void {
-    entity.beizierTime += entity.beizierSpeed;
+    entity.beizierTime += entryStep(entity.beizierSpeed, entity.timer.delta);
     const t = entity.beizierTime / 1000;
     const sp = entity.sp;
     if (t > 1) {
