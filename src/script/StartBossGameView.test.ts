@@ -163,6 +163,20 @@ describe("the four-tap guide", () => {
     expect([opened, pd.key, pd.isStartBossGameGuide]).toEqual([["BossMatchView"], 4, false]);
   });
 
+  it("each step's finger presses inside its hole, so tapping where it points walks the guide to a paid start", () => {
+    const v = open();
+    const after: unknown[] = [];
+    [v.finger1, v.finger2, v.finger3, v.finger4].forEach((f, i) => {
+      expect(f.parent!.visible, `guide${i + 1} shown`).toBe(true);
+      const p = f.localToGlobal({ x: 0, y: 0 }, true);
+      stage.tapAt(p.x, p.y);
+      expect(v.guideStep, `the tap on finger ${i + 1} passed`).toBe(i + 3);
+      after.push([pd.tryBossSkin, [...pd.suitBossProps]]);
+    });
+    expect(after).toEqual([[17, []], [17, [4]], [17, [4, 5]], [17, [4, 5]]]);
+    expect([opened, pd.key]).toEqual([["BossMatchView"], 4]);
+  });
+
   it("short of keys at the guide's end the top-up opens and the screen can still be closed", () => {
     save({ key: 2 });
     const v = open();

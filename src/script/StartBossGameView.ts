@@ -11,6 +11,7 @@ import type { PropRow, SkinRow } from "../data/cfg/CfgRecords";
 import { CfgMgr } from "../data/CfgMgr";
 import { PlayerData } from "../data/PlayerData";
 import type { ShouZhi_aniUI } from "../ui/ani/ShouZhi_aniUI";
+import { PROP_NAME_PICTURE } from "../ui/view/preRoundData";
 import { StartBossGameViewUI } from "../ui/view/StartBossGameViewUI";
 import type { GuideMask } from "./guideMask";
 import {
@@ -33,7 +34,6 @@ import { RECHARGE_FROM_CHOICE } from "./SelCampView";
 export type BossPropId = 4 | 5;
 type CountField = "markProp" | "batProp";
 const PROP_COUNT: Record<BossPropId, CountField> = { 4: "markProp", 5: "batProp" };
-const PROP_NAME: Record<BossPropId, string> = { 4: "commercialize/biaoji.png", 5: "game/qianfu_txt.png" };
 const PROP_ICON: Record<BossPropId, string> = { 4: "commercialize/biaoji.png", 5: "commercialize/bianshen.png" };
 
 /** Keys a Boss match costs, paid at start. */
@@ -55,7 +55,7 @@ const BOSS_PROPS: PreRoundProps<BossPropId> = {
   equipped: () => PlayerData.instance.suitBossProps as BossPropId[],
   equip: (id) => PlayerData.instance.addBossSuitProps(id),
   unequip: (id) => void (PlayerData.instance.suitBossProps = PlayerData.instance.suitBossProps.filter((p) => p !== id)),
-  name: (id) => PROP_NAME[id],
+  name: (id) => PROP_NAME_PICTURE[id],
   icon: (id) => PROP_ICON[id],
 };
 

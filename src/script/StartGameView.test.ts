@@ -49,6 +49,11 @@ const open = (): StartGameView => {
 const ids = (v: StartGameView): number[] => (v.skinList.array as Array<{ id: number }>).map((r) => r.id);
 const child = (cell: Node | null, name: string): Image => cell!.getChildByName(name) as Image;
 const tap = (n: Node, lx?: number, ly?: number): void => stage.tap(n, lx, ly);
+/** A tap on the stage point a finger presses (its origin: the fingertip and the ring). */
+const pressFinger = (f: Node): void => {
+  const p = f.localToGlobal({ x: 0, y: 0 }, true);
+  stage.tapAt(p.x, p.y);
+};
 
 describe("the trial list", () => {
   it.each<[string, number[], number[], number[]]>([
@@ -166,6 +171,23 @@ describe("props", () => {
     for (const h of hits) expect(h).toBeGreaterThan(70);
   });
 
+  it.each<[string, number, boolean]>([
+    ["prop 1", 1, true],
+    ["prop 2", 2, true],
+    ["prop 3", 3, true],
+    ["prop 3, no skin offered and the props lifted", 3, false],
+  ])("tapping where the finger presses asks the video of %s", (_n, prop, skins) => {
+    save({ visionProp: prop === 1 ? 0 : 2, transparentProp: prop === 2 ? 0 : 2, changePosProp: prop === 3 ? 0 : 2 });
+    if (!skins) save({ triedSkins: Object.values(CfgMgr.instance.getSkinCfg()!).map((r) => r.id) });
+    const v = open();
+    expect(v.skinList.visible).toBe(skins);
+    const shown = [v.guide2, v.guide3, v.guide4].findIndex((g) => g.visible);
+    expect(shown).toBe(prop - 1);
+    pressFinger([v.finger2, v.finger3, v.finger4][shown]);
+    video!(true);
+    expect([[pd.visionProp, pd.transparentProp, pd.changePosProp][prop - 1], pd.suitProps.includes(prop as 1 | 2 | 3)]).toEqual([1, true]);
+  });
+
   it("no zero count: no finger", () => {
     const v = open();
     expect([v.guideBox.visible, v.guide2.visible, v.guide3.visible, v.guide4.visible]).toEqual([false, false, false, false]);
@@ -198,6 +220,33 @@ describe("the five-tap guide", () => {
     expect([opened, pd.isStartGameGuide, video]).toEqual([["MatchView"], false, null]);
     expect(UIMgr.findUI(UIConfig.StartGameView)).toBeNull();
     expect(sent.mock.calls.map((c) => c[0]).filter((id) => String(id).startsWith("djdj"))).toEqual(["djdj1", "djdj2", "djdj3"]);
+  });
+
+  it("each prop hole is exactly its cell's backing: a tap just outside is swallowed, one just inside passes", () => {
+    const v = open();
+    tap(v.skinList.getCell(0)!);
+    for (let k = 0; k < 3; k++) {
+      const bg = v.propList.getCell(k)!.getChildByName("bg") as Node;
+      const step = v.guideStep;
+      for (const [x, y] of [[bg.width + 2, bg.height / 2], [bg.width / 2, bg.height + 2], [-2, bg.height / 2]]) tap(bg, x, y);
+      expect(v.guideStep, `cell ${k}: taps outside`).toBe(step);
+      tap(bg, 2, 2);
+      expect([v.guideStep, pd.suitProps.length], `cell ${k}: a tap inside`).toEqual([step + 1, k + 1]);
+    }
+  });
+
+  it("each step's finger presses inside its hole, so tapping where it points walks the guide to the board", () => {
+    const v = open();
+    const fingers = [v.finger1, v.finger2, v.finger3, v.finger4, v.finger5];
+    const after: unknown[] = [];
+    fingers.forEach((f, i) => {
+      expect(f.parent!.visible, `guide${i + 1} shown`).toBe(true);
+      pressFinger(f);
+      expect(v.guideStep, `the tap on finger ${i + 1} passed`).toBe(i + 3);
+      after.push([pd.trySkin, [...pd.suitProps]]);
+    });
+    expect(after).toEqual([[10, []], [10, [1]], [10, [1, 2]], [10, [1, 2, 3]], [10, [1, 2, 3]]]);
+    expect(opened).toEqual(["MatchView"]);
   });
 });
 

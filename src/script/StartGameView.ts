@@ -12,6 +12,7 @@ import { CfgMgr } from "../data/CfgMgr";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import type { ShouZhi_aniUI } from "../ui/ani/ShouZhi_aniUI";
+import { PROP_NAME_PICTURE } from "../ui/view/preRoundData";
 import { StartGameViewUI } from "../ui/view/StartGameViewUI";
 import type { GuideMask } from "./guideMask";
 import {
@@ -33,7 +34,6 @@ import {
 export type HiderPropId = 1 | 2 | 3;
 type CountField = "visionProp" | "transparentProp" | "changePosProp";
 export const PROP_COUNT: Record<HiderPropId, CountField> = { 1: "visionProp", 2: "transparentProp", 3: "changePosProp" };
-const PROP_NAME: Record<HiderPropId, string> = { 1: "game/dongcha.png", 2: "game/yinshenzhong.png", 3: "game/yixinghuanying3.png" };
 const PROP_CLICK: Record<HiderPropId, string> = { 1: ReportMgr.djdj1, 2: ReportMgr.djdj2, 3: ReportMgr.djdj3 };
 const PROP_VIDEO: Record<HiderPropId, string> = { 1: ReportMgr.dj1, 2: ReportMgr.spdj2, 3: ReportMgr.dj3 };
 
@@ -49,7 +49,7 @@ const HIDER_PROPS: PreRoundProps<HiderPropId> = {
   equipped: () => PlayerData.instance.suitProps as HiderPropId[],
   equip: (id) => PlayerData.instance.addSuitProps(id),
   unequip: (id) => void (PlayerData.instance.suitProps = PlayerData.instance.suitProps.filter((p) => p !== id)),
-  name: (id) => PROP_NAME[id],
+  name: (id) => PROP_NAME_PICTURE[id],
   icon: (id) => CfgMgr.instance.getPropIconById(id),
 };
 

@@ -22,7 +22,8 @@ import { buildGuideMask, clearHoles, drawHole, type GuideMask } from "./guideMas
 const MAX_TRIALS = 2;
 /** Holes of the guide, in the local space of the widget they show. */
 const SKIN_HOLE = { x: -1, y: 0, w: 222, h: 274 };
-const PROP_HOLE = { x: 8, y: 25, w: 150, h: 176 };
+// Cell 0 sits at the list's origin, its backing at (0, 16); the hole is that backing.
+const PROP_HOLE = { x: 0, y: 16, w: 150, h: 176 };
 
 /** The widgets and members both pre-round screens have. */
 export interface PreRoundScreen {

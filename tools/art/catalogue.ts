@@ -1,6 +1,8 @@
 // Every named picture of the game: path under public/, pixel size and its painter.
 // Table-built families (skins, portraits, rank, prop and reward icons) are added by tablePictures.ts.
 import { characterPicture } from "./tablePictures";
+import { choicePictures } from "./choiceArt";
+import { hudPictures } from "./hudArt";
 import { aperture, blackSheet, cloud, cutBand, doorGlow, flame, glow, ring, sparkle, streak } from "./effects";
 import { icon, type IconName } from "./icons";
 import { floor, rays, scene, titleLayer } from "./scenes";
@@ -243,5 +245,8 @@ function vertical(w: number, h: number, s: string, grey: boolean): string {
   chars.forEach((ch, i) => (out += text(w / 2, (h - size * chars.length) / 2 + size * (i + 0.5), ch, { size, fill: grey ? P.grey : P.cream, stroke: grey ? P.greyDark : P.ink, strokeWidth: size * 0.2 })));
   return out;
 }
+
+list.push(...choicePictures());
+list.push(...hudPictures());
 
 export const CATALOGUE: readonly Picture[] = list;

@@ -19,7 +19,7 @@ export class ShouZhi_aniUI extends View {
     [
       box({ mouseThrough: true }, [
         img({ skin: RING, anchorX: 0.5, anchorY: 0.5, blendMode: "lighter", scaleX: 0.5, scaleY: 0.5, alpha: 0, mouseEnabled: false }, undefined, 4),
-        img({ var: "shouzhi", skin: HAND, anchorX: 0.1, anchorY: 0.1, scaleX: 0.8, scaleY: 0.8, mouseEnabled: false }, undefined, 5),
+        img({ var: "shouzhi", skin: HAND, anchorX: 0.45, anchorY: 0.12, scaleX: 0.8, scaleY: 0.8, mouseEnabled: false }, undefined, 5),
       ], 3),
     ],
     {

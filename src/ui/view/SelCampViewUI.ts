@@ -5,7 +5,7 @@ import type { UINodeData } from "../../engine/ui/View";
 import { UIBaseView } from "../../core/UIBaseView";
 import type { ShouZhi_aniUI } from "../ani/ShouZhi_aniUI";
 import { box, finger, img, label } from "../ViewData";
-import { BUTTON, choiceData, maskBox } from "./choiceData";
+import { BUTTON, HIDER_CAPTION, choiceData, maskBox } from "./choiceData";
 
 const KEY = "game/key.png";
 const KEY_BG = "commercialize/jiangquanshuliang.png";
@@ -35,10 +35,10 @@ export class SelCampViewUI extends UIBaseView {
       label({ var: "cost_txt", text: "x5", x: 742, y: 394, fontSize: 26, color: "#ffffff" }),
       maskBox(),
       img({ skin: HIDER, width: 339, height: 355, x: 49, y: 74 }),
-      img({ var: "hider_btn", skin: BUTTON, width: 240, height: 67, x: 219, y: 469, anchorX: 0.5, anchorY: 0.5 }, [img({ x: 120, y: 33.5, anchorX: 0.5, anchorY: 0.5 })]),
+      img({ var: "hider_btn", skin: BUTTON, width: 240, height: 67, x: 219, y: 469, anchorX: 0.5, anchorY: 0.5 }, [img({ skin: HIDER_CAPTION, x: 120, y: 33.5, anchorX: 0.5, anchorY: 0.5 })]),
       finger({ var: "finger1", x: 324, y: 469 }),
     ],
-    [KEY, KEY_BG, BOSS_CAPTION, BOSS, HIDER],
+    [KEY, KEY_BG, BOSS_CAPTION, BOSS, HIDER, HIDER_CAPTION],
   );
 
   declare bgBox: Box;

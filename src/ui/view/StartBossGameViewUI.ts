@@ -5,7 +5,7 @@ import type { List } from "../../engine/ui/List";
 import type { UINodeData } from "../../engine/ui/View";
 import { UIBaseView } from "../../core/UIBaseView";
 import type { ShouZhi_aniUI } from "../ani/ShouZhi_aniUI";
-import { preRoundData } from "./preRoundData";
+import { FIRST_PROP_GUIDE, SKIN_GUIDE, START_GUIDE, preRoundData } from "./preRoundData";
 
 /**
  * The Boss's pre-round screen (screen `StartBossGameView`, id 32): the hider screen's tree with
@@ -18,10 +18,10 @@ export class StartBossGameViewUI extends UIBaseView {
     panelGrid: "40,40,40,40",
     propFrameWidth: 511,
     guides: [
-      { x: 561, y: 225, caption: ["免费试用新皮肤", 241, 30] },
-      { x: 531, y: 480, caption: ["点击装备道具", 254, 40] },
+      SKIN_GUIDE,
+      FIRST_PROP_GUIDE,
       { x: 681, y: 489 },
-      { x: 581, y: 597 },
+      START_GUIDE,
     ],
     fingerAni: true,
   });

@@ -4,6 +4,10 @@ import { box, img, layout } from "../ViewData";
 export const PANEL = "game/diban10.png";
 export const CLOSE = "game/xxx.png";
 export const BUTTON = "game/anniu.png";
+/** The caption of the mode choice's hider button. */
+export const HIDER_CAPTION = "game/duocangmoshi.png";
+/** The map choice's picture of each map's house, by map id. */
+export const MAP_PICTURE: Readonly<Record<1 | 2, string>> = { 1: "game/ditu1.png", 2: "game/ditu2.png" };
 
 /**
  * The hint layer inside the panel, hidden: only what is drawn after it can be tapped. 1800 x 780

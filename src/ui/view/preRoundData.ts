@@ -11,17 +11,41 @@ const TAG = "commercialize/diban_xiao.png";
 const TICK = "commercialize/gou.png";
 const PROP_BG = "commercialize/diban1.png";
 const CLOSE = "game/xxx.png";
-const PROP_1_NAME = "game/dongcha.png";
+/** The name caption of each prop's cell, by prop id; the words are the prop table's names. */
+export const PROP_NAME_PICTURE: Readonly<Record<1 | 2 | 3 | 4 | 5, string>> = {
+  1: "game/dongcha.png",
+  2: "game/yinshen_txt.png",
+  3: "game/yixinghuanying_txt.png",
+  4: "game/biaoji_txt.png",
+  5: "game/qianfu_txt.png",
+};
 const DIGITS = "font/digits_white.png";
 /** The characters of the digit sheet, in frame order (font/digits.json). */
 const DIGIT_SHEET = "0123456789+-x:/";
 
+/**
+ * Where a guide box's finger presses, from the box's origin. Each box stands just right of and
+ * below what it points at (the skin cell, a prop cell), so the fingertip reaches up and left to
+ * about the middle of it; the start button's box stands at the button's right end.
+ */
+const FINGER_TIP = { x: -84, y: -66 } as const;
+const START_TIP = { x: -130, y: -30 } as const;
+
 export interface GuideBox {
   x: number;
   y: number;
-  /** The caption: text, width and height; none for most boxes. */
-  caption?: [text: string, w: number, h: number];
+  /** Where its finger presses, from the box's origin; FINGER_TIP unless given. */
+  tip?: { x: number; y: number };
+  /** The caption label, placed from the box's origin. */
+  caption?: { text: string; w: number; h: number; x: number; y: number };
 }
+
+/** The first trial skin, captioned to its right over the row's empty places. */
+export const SKIN_GUIDE: GuideBox = { x: 561, y: 225, caption: { text: "免费试用新皮肤", w: 241, h: 30, x: 50, y: -15 } };
+/** Prop cell 1, captioned to its left under the role picture, clear of the other cells' tags. */
+export const FIRST_PROP_GUIDE: GuideBox = { x: 531, y: 480, caption: { text: "点击装备道具", w: 254, h: 40, x: -440, y: -10 } };
+/** The start button, the last step. */
+export const START_GUIDE: GuideBox = { x: 581, y: 597, tip: START_TIP };
 
 export interface PreRoundOptions {
   runtime: string;
@@ -54,7 +78,7 @@ const propCell = (): UINodeData =>
       img({ skin: FREE, x: 44, y: 2, scaleX: 0.8, scaleY: 0.8 }),
     ]),
     img({ name: "icon", width: 100, height: 100, x: 25, y: 55 }),
-    img({ name: "propName", skin: PROP_1_NAME, width: 85, height: 22, x: 75, y: 38, anchorX: 0.5, anchorY: 0.5 }),
+    img({ name: "propName", skin: PROP_NAME_PICTURE[1], width: 85, height: 22, x: 75, y: 38, anchorX: 0.5, anchorY: 0.5 }),
     img({ name: "checkIcon", skin: TICK, width: 72, height: 73, x: 39, y: 68.5, visible: false }),
   ]);
 
@@ -68,8 +92,8 @@ const propCell = (): UINodeData =>
 export function preRoundData(o: PreRoundOptions): UINodeData {
   const guides = o.guides.map((g, i) =>
     box({ var: `guide${i + 1}`, width: 100, height: 100, x: g.x, y: g.y, visible: false }, [
-      finger({ var: `finger${i + 1}`, x: 50, y: 50, visible: true }),
-      ...(g.caption ? [label({ var: `guideTxt${i + 1}`, text: g.caption[0], width: g.caption[1], height: g.caption[2], x: 50, y: -15, fontSize: 36, color: "#ffffff", stroke: 3, strokeColor: "#1a1030", align: "center", anchorX: 0.5, anchorY: 1 })] : []),
+      finger({ var: `finger${i + 1}`, x: (g.tip ?? FINGER_TIP).x, y: (g.tip ?? FINGER_TIP).y, visible: true }),
+      ...(g.caption ? [label({ var: `guideTxt${i + 1}`, text: g.caption.text, width: g.caption.w, height: g.caption.h, x: g.caption.x, y: g.caption.y, fontSize: 36, color: "#ffffff", stroke: 3, strokeColor: "#1a1030", align: "center", valign: "middle" })] : []),
     ]),
   );
   return layout(
@@ -94,6 +118,6 @@ export function preRoundData(o: PreRoundOptions): UINodeData {
       box({ var: "guideBox", width: 864, height: 530, centerX: 0, y: 110, zOrder: 1000, visible: false, mouseThrough: true }, guides),
       ...(o.fingerAni ? [finger({ var: "fingerAni", x: 0, y: 0 })] : []),
     ],
-    { loadList: [o.panel, START, SKIN_CELL, VIDEO, FREE, BADGE, SELECT_FRAME, TAG, TICK, PROP_BG, CLOSE, PROP_1_NAME, DIGITS] },
+    { loadList: [o.panel, START, SKIN_CELL, VIDEO, FREE, BADGE, SELECT_FRAME, TAG, TICK, PROP_BG, CLOSE, ...Object.values(PROP_NAME_PICTURE), DIGITS] },
   );
 }
