@@ -69,6 +69,19 @@ describe("stand-in server", () => {
   });
 });
 
+describe("the stand-in's side-box log records", () => {
+  it("lists one record per counted event of the 61002 posts, in order, and nothing of other posts", async () => {
+    const click = { moduleId: 101, itemId: "qg1011", clicks: 1, views: 0, impressions: 0 };
+    const views = [1, 2].map((i) => ({ moduleId: 101, itemId: `qg101${i}`, clicks: 0, views: 1, impressions: 0 }));
+    await post("action", { actionId: 61002, biz: { logs: views } });
+    await post("action", { actionId: 70012, biz: { projectId: "p", puid: null } });
+    await post("action", { actionId: 61002, biz: { logs: [click, null, "x"] } });
+    await post("action", { actionId: 61002, biz: { logs: "not a list" } });
+    expect(s.sideLogs()).toEqual([...views, click]);
+    expect(await (await fetch(`${s.url}/__sidelogs`)).json()).toEqual([...views, click]);
+  });
+});
+
 describe("the stand-in's record", () => {
   const received = async () => {
     const r = await fetch(`${s.url}/__received`);

@@ -8,6 +8,7 @@
 //   POST /report           report server: 70012 login -> { code: 200, data: { puid } }; 70002, 70006
 //   GET  /icons/<n>.png    a small generated icon for the side-box games
 //   GET  /__received       what it has received (the last MAX_RECEIVED); POST /__reset clears it
+//   GET  /__sidelogs       the side-box log records of the 61002 posts received, one per counted event
 //   POST /__control        { delayMs?, fail? }: slow or failing answers, for tests
 // The three control routes answer only requests of their own origin (tests, tools, a page of the
 // stand-in itself), never a page of another origin, and never wait for the delay they set.
@@ -34,6 +35,8 @@ export interface Standin {
   url: string;
   port: number;
   received: Received[];
+  /** The side-box log records received so far. */
+  sideLogs(): SideLogRecord[];
   close(): Promise<void>;
 }
 
@@ -42,7 +45,32 @@ const MAX_BODY = 64 * 1024;
 export const MAX_RECEIVED = 500;
 /** Deepest nesting of arrays and objects a body may have (a deeper one could not be recorded). */
 const MAX_DEPTH = 64;
-const CONTROL_ROUTES: Record<string, string> = { __received: "GET", __reset: "POST", __control: "POST" };
+const CONTROL_ROUTES: Record<string, string> = { __received: "GET", __sidelogs: "GET", __reset: "POST", __control: "POST" };
+
+/** One counted event of a side box, as the game posts it in the `logs` of a 61002 request. */
+export interface SideLogRecord {
+  moduleId: unknown;
+  itemId: unknown;
+  clicks: number;
+  views: number;
+  impressions: number;
+}
+
+/** The side-box log records of the received 61002 posts, in order; malformed entries are skipped. */
+export function sideLogsOf(received: readonly Received[]): SideLogRecord[] {
+  const out: SideLogRecord[] = [];
+  for (const r of received) {
+    const b = r.body as { actionId?: unknown; biz?: { logs?: unknown } } | null;
+    if (r.path !== "/action" || b?.actionId !== 61002 || !Array.isArray(b.biz?.logs)) continue;
+    for (const l of b.biz.logs as unknown[]) {
+      const rec = l as Partial<SideLogRecord> | null;
+      if (!rec || typeof rec !== "object") continue;
+      const n = (v: unknown) => (typeof v === "number" ? v : 0);
+      out.push({ moduleId: rec.moduleId, itemId: rec.itemId, clicks: n(rec.clicks), views: n(rec.views), impressions: n(rec.impressions) });
+    }
+  }
+  return out;
+}
 
 export function loadConfig(file = new URL("./standin.config.json", import.meta.url)): StandinConfig {
   return JSON.parse(readFileSync(file, "utf8")) as StandinConfig;
@@ -126,6 +154,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       }
     }
     if (path === "__received") return answer(res, 200, received);
+    if (path === "__sidelogs") return answer(res, 200, sideLogsOf(received));
     if (path === "__reset") {
       received.length = 0;
       control.delayMs = 0;
@@ -182,6 +211,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     url,
     port,
     received,
+    sideLogs: () => sideLogsOf(received),
     close: () =>
       new Promise<void>((ok) => {
         for (const t of delayed) clearTimeout(t);

@@ -14,7 +14,8 @@ import { readSideReply } from "./SideData";
 
 let s: Standin;
 beforeAll(async () => {
-  s = await startStandin();
+  // As `npm start` runs it: the icons are handed out as paths of the page's own server.
+  s = await startStandin({ publicUrl: "/standin" });
 });
 afterAll(async () => {
   await s.close();
@@ -252,6 +253,7 @@ describe("SideBoxApi switch list", () => {
 
 describe("side data checks", () => {
   it("keeps checked text fields only and drops what cannot be shown safely", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const got = readSideReply({
       success: true,
       extra: "dropped",
@@ -261,7 +263,7 @@ describe("side data checks", () => {
             id: 7,
             moduleName: "bottom",
             component: [
-              { id: "g1", pkg: "p", path: "/x", icon: "https://cdn.example/1.png", name: "甲", jump: { appId: "evil" } },
+              { id: "g1", pkg: "p", path: "/x", icon: "https://cdn.example/1.png", name: "甲", jump: { appId: "g1", extraData: { token: "x" } } },
               { id: "g2", icon: "icons/2.png" },
               { id: "g3", icon: "javascript:alert(1)" },
               { id: "g4", icon: "data:image/png;base64,AAAA" },
@@ -285,7 +287,7 @@ describe("side data checks", () => {
             id: 7,
             moduleName: "bottom",
             component: [
-              { id: "g1", pkg: "p", path: "/x", icon: "https://cdn.example/1.png", name: "甲" },
+              { id: "g1", pkg: "p", path: "/x", icon: "https://cdn.example/1.png", name: "甲", jump: { appId: "g1", path: "" } },
               { id: "g2", pkg: "", path: "", icon: "icons/2.png", name: "" },
               { id: "g7", pkg: "", path: "", icon: "https://cdn.example/7.png", name: "" },
             ],

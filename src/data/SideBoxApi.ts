@@ -6,6 +6,7 @@ import { GameConst } from "../core/GameConst";
 import { GameEvent } from "../core/GameEvent";
 import { platform } from "../core/installPlatform";
 import { Services } from "../core/Services";
+import { SideBoxCtrl } from "../core/SideBoxCtrl";
 import { HttpUtil, isJsonRecord } from "./HttpUtil";
 import type { JsonRecord } from "./HttpUtil";
 import { NativeBridge } from "./NativeBridge";
@@ -119,11 +120,9 @@ export class SideBoxApi {
       console.warn("SideBoxApi: side data refused:", reply.err);
       return;
     }
+    // The check names what it rejects or cleans in the log.
     const side = readSideReply(reply);
-    if (!side) {
-      console.warn("SideBoxApi: side data without a module list");
-      return;
-    }
+    if (!side) return;
     EventMgr.instance.event(GameEvent.RefreshSideData, side);
   }
 
@@ -196,3 +195,5 @@ function forwardSwitches(keys: readonly string[]): void {
 }
 
 Services.provide("SideBoxApi", SideBoxApi);
+// The side boxes' click, impression and view logs go out through this client.
+SideBoxCtrl.logSink = (records) => SideBoxApi.onUpElectData(records);

@@ -34,10 +34,28 @@ export const SAMPLE_NATIVE_ADS = [
 
 type Cb = (...args: unknown[]) => void;
 
+/** One call the game made of the simulated host's shortcut and jump operations. */
+export interface HostCall {
+  op: "hasShortcutInstalled" | "installShortcut" | "navigateToMiniProgram";
+  /** The jump's target, copied field by field (app id and path only). */
+  appId?: string;
+  path?: string;
+}
+
+/** What the simulated host answers; tests and the debug page may change it. */
+export interface HostAnswers {
+  shortcutInstalled: boolean;
+  install: boolean;
+  jump: boolean;
+}
+
 export interface SimulatedHost extends ReturnType<typeof createWebPlatform> {
   /** The overlay on screen (video or interstitial), for tests; null when none. */
   readonly overlay: Box | null;
   readonly bannerShown: boolean;
+  /** Shortcut checks, installs and jumps asked for, in order. */
+  readonly calls: HostCall[];
+  readonly answers: HostAnswers;
   createRewardedVideoAd(cb?: (ok: boolean) => void): void;
   createInsertAd(cb?: Cb | null): void;
   createBannerAd(cb?: Cb): void;
@@ -78,6 +96,8 @@ export function createSimulatedHost(platType: number, root: () => Node): Simulat
   const base = createWebPlatform(platType);
   let overlay: Box | null = null;
   let banner: Box | null = null;
+  const calls: HostCall[] = [];
+  const answers: HostAnswers = { shortcutInstalled: false, install: true, jump: true };
 
   const sheet = (title: string): Box => {
     overlay?.destroy();
@@ -113,6 +133,8 @@ export function createSimulatedHost(platType: number, root: () => Node): Simulat
     get bannerShown() {
       return !!banner?.visible;
     },
+    calls,
+    answers,
     createRewardedVideoAd(cb) {
       const o = sheet("【模拟激励视频】看完可领取奖励");
       const cx = o.width / 2;
@@ -154,13 +176,22 @@ export function createSimulatedHost(platType: number, root: () => Node): Simulat
       if (cb) timer.once(ANSWER_MS, {}, () => cb({ ...ad }));
     },
     hasShortcutInstalled(cb) {
-      if (cb) timer.once(ANSWER_MS, {}, () => cb(false));
+      calls.push({ op: "hasShortcutInstalled" });
+      const installed = answers.shortcutInstalled;
+      if (cb) timer.once(ANSWER_MS, {}, () => cb(installed));
     },
     installShortcut(cb) {
-      if (cb) timer.once(ANSWER_MS, {}, () => cb(true));
+      calls.push({ op: "installShortcut" });
+      const ok = answers.install;
+      if (ok) answers.shortcutInstalled = true;
+      if (cb) timer.once(ANSWER_MS, {}, () => cb(ok));
     },
-    navigateToMiniProgram(_target, cb) {
-      if (cb) timer.once(ANSWER_MS, {}, () => cb(true));
+    // Only recorded: a simulated jump never navigates the page or opens a window.
+    navigateToMiniProgram(target, cb) {
+      const t = (typeof target === "object" && target !== null ? target : {}) as Record<string, unknown>;
+      calls.push({ op: "navigateToMiniProgram", appId: String(t.appId ?? ""), path: String(t.path ?? "") });
+      const ok = answers.jump;
+      if (cb) timer.once(ANSWER_MS, {}, () => (ok ? cb(true) : cb(false, { errMsg: "navigateToMiniProgram:fail simulated" })));
     },
   };
 }

@@ -101,4 +101,17 @@ describe("simulated hosts", () => {
     host.setBannerVisible(false);
     expect(host.bannerShown).toBe(false);
   });
+
+  it("records shortcut checks, installs and jumps (target fields only) and answers as set; a jump never navigates", () => {
+    const host = createSimulatedHost(PlatformType.Oppo, () => new UIRoot());
+    const log: unknown[] = [];
+    host.hasShortcutInstalled((v) => log.push("installed:" + v));
+    host.installShortcut((ok) => log.push("install:" + ok));
+    host.hasShortcutInstalled((v) => log.push("installed:" + v));
+    host.answers.jump = false;
+    host.navigateToMiniProgram({ appId: "qg1", path: "p", extraData: { secret: 1 } }, (ok, fail) => log.push(["jump", ok, fail]));
+    timer.advance(250);
+    expect(log).toEqual(["installed:false", "install:true", "installed:true", ["jump", false, { errMsg: "navigateToMiniProgram:fail simulated" }]]);
+    expect(host.calls).toEqual([{ op: "hasShortcutInstalled" }, { op: "installShortcut" }, { op: "hasShortcutInstalled" }, { op: "navigateToMiniProgram", appId: "qg1", path: "p" }]);
+  });
 });
