@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { openPage, type OpenPage } from "./harness";
-
-type Rect = { x: number; y: number; width: number; height: number };
-type Qm = {
-  stack(): string[];
-  top(): string | null;
-  rect(key: string, path?: string): { client: Rect; stage: Rect } | null;
-  text(key: string, path: string): string | null;
-  darkPage(): { visible: boolean; alpha: number } | null;
-  setSave(values: Record<string, unknown>): void;
-};
-const qm = <T>(page: Page, fn: (q: Qm) => T): Promise<T> =>
-  page.evaluate((src) => new Function("q", `return (${src})(q)`)((window as unknown as { __qm: Qm }).__qm), fn.toString()) as Promise<T>;
-const qmArg = <A, T>(page: Page, fn: (q: Qm, a: A) => T, arg: A): Promise<T> =>
-  page.evaluate(([src, a]) => new Function("q", "a", `return (${src})(q, a)`)((window as unknown as { __qm: Qm }).__qm, a), [fn.toString(), arg] as const) as Promise<T>;
-
-/** Screens not built yet (the key top-up, the shop) log that they have no class. */
-const LATER_SCREENS = [/no display class registered/];
+import { LATER_SCREENS, bootToMenu, click, qm, qmArg } from "./qm";
 
 async function waitFor(p: OpenPage, what: string, test: (s: { top: string | null; stack: string[]; dark: { visible: boolean } | null }) => boolean, ms = 30000): Promise<void> {
   const t0 = Date.now();
@@ -33,12 +16,6 @@ async function waitFor(p: OpenPage, what: string, test: (s: { top: string | null
     }
     await p.page.waitForTimeout(50);
   }
-}
-
-async function click(p: OpenPage, key: string, path: string): Promise<void> {
-  const r = await qmArg(p.page, (q, a) => q.rect(a[0], a[1]), [key, path] as [string, string]);
-  expect(r, `${key}.${path} on screen`).not.toBeNull();
-  await p.page.mouse.click(r!.client.x + r!.client.width / 2, r!.client.y + r!.client.height / 2);
 }
 
 /** The panel of a screen lies inside the stage, so nothing of it is cut off. */
@@ -59,7 +36,7 @@ describe.each([1334, 1800])("choice to match at a %i-wide stage", (width) => {
     const p = await openPage("index.html", { width, height: 750, waitReady: true, allowErrors: LATER_SCREENS });
     const shot = (name: string) => p.shot(`choice-${f.mode}-${name}-${width}`);
     try {
-      await waitFor(p, "menu", (s) => s.top === "IndexView" && !!s.dark && !s.dark.visible);
+      await bootToMenu(p, true);
       await qm(p.page, (q) => q.setSave({ isGuide: false, isStartGameGuide: false, isStartBossGameGuide: false, key: 12, bossPatternTimes: 2, gameTimes: 3, actGameTimes: 3 }));
       await p.page.waitForTimeout(600);
       await click(p, "IndexView", "start_btn");
@@ -80,7 +57,8 @@ describe.each([1334, 1800])("choice to match at a %i-wide stage", (width) => {
       await click(p, f.pre, "start_btn");
       await waitFor(p, "board", (s) => s.top === f.board);
       if (f.mode === "boss") expect(await qm(p.page, (q) => q.text("SelCampView", "key_txt"))).toBeNull();
-      await p.page.waitForTimeout(1200);
+      // Soon after it opens: with the assets cached the board hands over within a second or two.
+      await p.page.waitForTimeout(300);
       await shot("4-board");
       await waitFor(p, "round loading", (s) => s.top === "ResLoadingView", 15000);
       expect(await qm(p.page, (q) => q.stack())).not.toContain("IndexView");
@@ -90,6 +68,42 @@ describe.each([1334, 1800])("choice to match at a %i-wide stage", (width) => {
       await waitFor(p, "match", (s) => !s.stack.includes("ResLoadingView") && s.stack.includes("GameView") && !s.stack.includes(f.board), 60000);
       await p.page.waitForTimeout(1500);
       await shot("6-match");
+      p.expectNoErrors();
+    } finally {
+      await p.close();
+    }
+  }, 120000);
+});
+
+const GUIDES = [
+  { mode: "hider", btn: "hider_btn", map: "map1_btn", pre: "StartGameView", board: "MatchView", flag: "isStartGameGuide", steps: 5 },
+  { mode: "boss", btn: "boss_btn", map: "map2_btn", pre: "StartBossGameView", board: "BossMatchView", flag: "isStartBossGameGuide", steps: 4 },
+] as const;
+
+describe.each([1334, 1800])("the pre-round guide at a %i-wide stage", (width) => {
+  it.each(GUIDES)("$mode: a click on each step's fingertip passes its hole, the last opens the board", async (g) => {
+    const p = await openPage("index.html", { width, height: 750, waitReady: true, allowErrors: LATER_SCREENS });
+    try {
+      await bootToMenu(p, true);
+      await qmArg(p.page, (q, flag) => q.setSave({ isGuide: false, isStartGameGuide: false, isStartBossGameGuide: false, [flag]: true, key: 12, bossPatternTimes: 2, gameTimes: 3, actGameTimes: 3 }), g.flag);
+      await p.page.waitForTimeout(600);
+      await click(p, "IndexView", "start_btn");
+      await waitFor(p, "mode choice", (s) => s.top === "SelCampView");
+      await p.page.waitForTimeout(400);
+      await click(p, "SelCampView", g.btn);
+      await waitFor(p, "map choice", (s) => s.top === "SelMapView");
+      await p.page.waitForTimeout(400);
+      await click(p, "SelMapView", g.map);
+      await waitFor(p, "pre-round", (s) => s.top === g.pre);
+      for (let step = 1; step <= g.steps; step++) {
+        await p.page.waitForTimeout(600);
+        if (step <= 2) await p.shot(`choice-${g.mode}-guide${step}-${width}`);
+        // Only the step's guide box is shown; its finger presses at its origin.
+        const tip = await qmArg(p.page, (q, a) => q.rect(a[0], a[1]), [g.pre, `finger${step}`] as [string, string]);
+        expect(tip, `finger ${step} shown`).not.toBeNull();
+        await p.page.mouse.click(tip!.client.x, tip!.client.y);
+      }
+      await waitFor(p, "board", (s) => s.top === g.board);
       p.expectNoErrors();
     } finally {
       await p.close();

@@ -15,6 +15,24 @@ import { Rocker } from "./script/Rocker";
 import { LoadingView } from "./script/LoadingView";
 import { IndexView } from "./script/IndexView";
 import { GetRewardView } from "./script/GetRewardView";
+import { RaffleView } from "./script/RaffleView";
+import { RechargeBanger } from "./script/recharge/RechargeBanger";
+import { RechargeGold } from "./script/recharge/RechargeGold";
+import { RechargeKey } from "./script/recharge/RechargeKey";
+import { SignInDialog } from "./script/SignInDialog";
+import { SignView } from "./script/SignView";
+import { RankView } from "./script/RankView";
+import { RankDescView } from "./script/RankDescView";
+import { NewYearAct } from "./script/NewYearAct";
+import { NewYearActTab1 } from "./script/newyear/NewYearActTab1";
+import { NewYearActTab2 } from "./script/newyear/NewYearActTab2";
+import { DebugView } from "./script/DebugView";
+import { CustomerView } from "./script/CustomerView";
+import { GetGoldView } from "./script/GetGoldView";
+import { ShopView } from "./script/ShopView";
+import { ShopPage4 } from "./script/shop/ShopPage4";
+import { ChestView } from "./script/shop/ChestView";
+import { TreasureBoxItem } from "./script/shop/TreasureBoxItem";
 import { CircleHeadIcon } from "./script/CircleHeadIcon";
 import { CollectStuffPro } from "./script/CollectStuffPro";
 import { ChangePosPro } from "./script/ChangePosPro";
@@ -31,6 +49,14 @@ import { HeadIcon } from "./script/HeadIcon";
 import { MatchView } from "./script/MatchView";
 import { BossMatchView } from "./script/BossMatchView";
 import { ResLoadingView } from "./script/ResLoadingView";
+import { AddDesktop } from "./ov/AddDesktop";
+import { MoreGameView } from "./ov/MoreGameView";
+import { SideGrid } from "./ov/SideGrid";
+import { SideGridItem } from "./ov/SideGridItem";
+import { SideLeftList_op } from "./ov/SideLeftList_op";
+import { SideListItem } from "./ov/SideListItem";
+import { SideRightList } from "./ov/SideRightList";
+import { vvAddDesktTop } from "./ov/vvAddDesktTop";
 // The services plug themselves into the start-up when their modules load.
 import "./data/PlayerData";
 import "./data/NativeBridge";
@@ -75,11 +101,38 @@ export const SCRIPT_CLASSES: ScriptClasses = {
   "script/MatchView": MatchView,
   "script/BossMatchView": BossMatchView,
   "script/ResLoadingView": ResLoadingView,
+  "script/oppo/AddDesktop": AddDesktop,
+  "script/oppo/MoreGameView": MoreGameView,
+  "script/oppo/SideGrid": SideGrid,
+  "script/oppo/item/SideGridItem": SideGridItem,
+  "model/side/SideLeftList_op": SideLeftList_op,
+  "script/oppo/item/SideListItem": SideListItem,
+  "script/oppo/SideRightList": SideRightList,
+  "ov/vvAddDesktTop": vvAddDesktTop,
   "script/LoadingView": LoadingView,
   "script/GameView": GameView,
   "script/Rocker": Rocker,
   "script/IndexView": IndexView,
   "script/GetRewardView": GetRewardView,
+  "script/RaffleView": RaffleView,
+  "script/RechargeBanger": RechargeBanger,
+  "script/RechargeGold": RechargeGold,
+  "script/RechargeKey": RechargeKey,
+  "script/SignInDialog": SignInDialog,
+  "script/SignView": SignView,
+  "script/RankView": RankView,
+  "script/RankDescView": RankDescView,
+  "script/NewYearAct": NewYearAct,
+  "script/NewYearActTab1": NewYearActTab1,
+  "script/NewYearActTab2": NewYearActTab2,
+  // The debug panel edits the economy: never registered in a production build.
+  ...(__QM_DEBUG__ ? { "script/DebugView": DebugView } : {}),
+  "script/CustomerView": CustomerView,
+  "script/GetGoldView": GetGoldView,
+  "script/ShopView": ShopView,
+  "script/ShopPage4": ShopPage4,
+  "script/ChestView": ChestView,
+  "script/TreasureBoxItem": TreasureBoxItem,
 };
 
 /** The one layout the engine's stage has: fixed height 750, landscape, turned on a portrait screen. */

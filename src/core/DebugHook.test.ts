@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { stage } from "../engine";
+import { ClassUtils } from "../engine/core/ClassUtils";
+import { View } from "../engine/ui/View";
 import { StageConfig } from "./StageConfig";
 import { createDebugHook } from "./DebugHook";
 import { LoadingView } from "./LoadingView";
@@ -25,5 +27,24 @@ describe("debug hook", () => {
     expect(r.client.x).toBeCloseTo(c.x);
     expect(hook.rect("LoadingView", "nope")).toBeNull();
     expect(hook.rect("IndexView", "btn")).toBeNull();
+  });
+
+  it("ends a match on the rank screen, whose continue asks for the settle screen with the result", () => {
+    UIMgr.resetForTests();
+    const opened: Array<[string, unknown]> = [];
+    const rec = (key: string) =>
+      class extends View {
+        protected override onAwake(): void {
+          opened.push([key, (this as unknown as { dataSource: unknown }).dataSource]);
+        }
+      };
+    ClassUtils.regClass(UIConfig.RankView.class, rec("RankView"));
+    ClassUtils.regClass(UIConfig.FinishView.class, rec("FinishView"));
+    const hook = createDebugHook();
+    expect(hook.endMatch({ win: true, rank: 2, round: 3, results: ["r"] })).toBe(true);
+    const [key, data] = opened[0] as [string, { rank: number; win: boolean; round: number; closeCb: () => void }];
+    expect([key, data.rank, data.win, data.round]).toEqual(["RankView", 2, true, 3]);
+    data.closeCb();
+    expect(opened[1]).toEqual(["FinishView", { win: true, rank: ["r"] }]);
   });
 });

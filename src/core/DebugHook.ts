@@ -99,6 +99,17 @@ export function createDebugHook(extraRoots: Record<string, () => Node | null> = 
       const cfg = (UIConfig as Record<string, unknown>)[key];
       return !!(cfg && UIMgr.openUI(cfg as never, data));
     },
+    /**
+     * Ends a NORMAL match the way its pattern does: RankView with the result, whose `closeCb`
+     * opens FinishView with `win` and the result list (the pattern's GameMgr `rankDatas`; none
+     * given here). `rank` is the player's place 1-6, `round` the rounds left.
+     */
+    endMatch(result: { win: boolean; rank: number; round: number; results?: unknown[] }): boolean {
+      const win = !!result.win;
+      const list = Array.isArray(result.results) ? result.results : [];
+      const closeCb = (): void => void UIMgr.openUI(UIConfig.FinishView, { win, rank: list });
+      return !!UIMgr.openUI(UIConfig.RankView, { rank: result.rank, win, round: result.round, closeCb });
+    },
     /** The text of the label (or the skin of the picture) at `path` of an open view. */
     text(key: string, path: string): string | null {
       const cfg = (UIConfig as Record<string, unknown>)[key];

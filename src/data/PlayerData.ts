@@ -103,8 +103,8 @@ export class PlayerData {
     };
   }
 
-  /** Replaces hosts after construction (other builds, tests). */
-  setHosts(hosts: Partial<Pick<PlayerDataDeps, "flags" | "switchOn" | "bridge" | "tapSource">>): void {
+  /** Replaces hosts after construction (other builds; tests and the browser tests set the wall clock). */
+  setHosts(hosts: Partial<Pick<PlayerDataDeps, "flags" | "switchOn" | "bridge" | "tapSource" | "clock">>): void {
     Object.assign(this.deps, hosts);
   }
 

@@ -13,6 +13,7 @@ import { PlayerData } from "../data/PlayerData";
 import { registerLayouts } from "../ui/registerLayouts";
 import { GetRewardView, type RewardPopupData } from "./GetRewardView";
 import { GoldFly } from "./GoldFly";
+import { VIDEO_WATCHDOG_MS } from "./recharge/RewardVideo";
 
 const pd = PlayerData.instance;
 let video: ((ok: boolean) => void) | null = null;
@@ -159,5 +160,47 @@ describe("the popup's actions", () => {
     } finally {
       LoopTimer.use(timer, () => performance.now());
     }
+  });
+});
+
+describe.each([
+  ["video re-draw", "onVideo", 0],
+  ["banger double", "onBangerVideo", 4],
+] as const)("%s: a video whose answer may never come", (_n, action, num) => {
+  const openFor = (): GetRewardView => {
+    pd.banger = 4;
+    return open({ type: num ? 6 : 1, from: num ? 2 : 1, num });
+  };
+
+  it("gives the input back after the watchdog; a late finished answer counts and grants once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const vids = pd.videoAdEndTimes;
+    const redraws = vi.fn();
+    EventMgr.instance.on(GameEvent.RewardPopupClosed, null, redraws);
+    try {
+      const v = openFor();
+      v[action]();
+      timer.advance(VIDEO_WATCHDOG_MS - 1);
+      expect(v.contentView.mouseEnabled).toBe(false);
+      timer.advance(2);
+      expect([v.contentView.mouseEnabled, v.destroyed, warn.mock.calls.length]).toEqual([true, false, 1]);
+      video!(true);
+      video!(true);
+      expect([pd.banger, pd.videoAdEndTimes, redraws.mock.calls.length, v.destroyed]).toEqual([4 + num, vids + 1, num ? 0 : 1, true]);
+    } finally {
+      EventMgr.instance.off(GameEvent.RewardPopupClosed, null, redraws);
+    }
+  });
+
+  it("an answer after the popup closed does nothing", () => {
+    const vids = pd.videoAdEndTimes;
+    const v = openFor();
+    v[action]();
+    v.onBack();
+    video!(true);
+    expect([pd.banger, pd.videoAdEndTimes, v.destroyed]).toEqual([4, vids, true]);
+    // Nor does the watchdog of the closed popup.
+    timer.advance(VIDEO_WATCHDOG_MS + 1);
+    expect(v.contentView.mouseEnabled).toBe(false);
   });
 });

@@ -1,16 +1,17 @@
 import { stage } from "../engine";
 import { Box } from "../engine/ui/Box";
 import { Image } from "../engine/ui/Image";
+import type { Node } from "../engine/ui/Node";
 import { UIEvent } from "../engine/ui/UIEvent";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
-import { platform } from "../core/installPlatform";
 import { StepTween } from "../core/StepTween";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { PlayerData } from "../data/PlayerData";
 import { GetRewardViewUI } from "../ui/view/GetRewardViewUI";
 import { GoldFly } from "./GoldFly";
+import { watchRewardedVideo } from "./recharge/RewardVideo";
 
 /** The reward kinds (`obtType` of the economy tables). */
 export const RewardType = { Gold: 1, Key: 2, Skin: 3, Prop: 4, Lottery: 5, Banger: 6 } as const;
@@ -28,7 +29,14 @@ export interface RewardPopupData {
   closeCb?: () => void;
 }
 
-const LIGHT_TURN_MS = 5000;
+/** One full turn of a popup's light, ms. */
+export const LIGHT_TURN_MS = 5000;
+
+/** Turns a popup's light from 0 round and round; `StepTween.clear(light)` stops it. */
+export function turnLight(light: Node): void {
+  light.rotation = 0;
+  StepTween.once(light, { loop: true }).to({ rotation: 360 }, LIGHT_TURN_MS);
+}
 const SPARKLES = 6;
 const STAR = "game/star_01.png";
 
@@ -114,8 +122,7 @@ export class GetRewardView extends GetRewardViewUI {
   }
 
   rotateImg(): void {
-    this.light.rotation = 0;
-    StepTween.once(this.light, { loop: true }).to({ rotation: 360 }, LIGHT_TURN_MS);
+    turnLight(this.light);
   }
 
   /** A few twinkling stars under the light. */
@@ -169,15 +176,13 @@ export class GetRewardView extends GetRewardViewUI {
     });
   }
 
-  /** Input off while the video runs; a finished one counts, grants and closes. */
+  /**
+   * Input off while the video runs (the watchdog gives it back if the host never answers); a
+   * finished one counts, grants and closes.
+   */
   private watch(grant: () => void): void {
-    this.contentView.mouseEnabled = false;
-    platform.createRewardedVideoAd((ok) => {
-      if (this.destroyed || this.closed) return;
-      if (!ok) {
-        this.contentView.mouseEnabled = true;
-        return;
-      }
+    watchRewardedVideo(this, this.contentView, (ok) => {
+      if (!ok || this.closed) return;
       PlayerData.instance.videoAdEndTimes += 1;
       grant();
       this.onBack();

@@ -42,7 +42,7 @@ function closeTop(): void {
 }
 
 const saved: Record<string, unknown> = {};
-function save(values: Partial<Record<"isGuide" | "canSign" | "gameTimes" | "gold" | "key" | "integral" | "signIn" | "signInVideo", unknown>>): void {
+function save(values: Partial<Record<"isGuide" | "canSign" | "gameTimes" | "gold" | "key" | "integral" | "signIn" | "signInDays" | "signInVideo", unknown>>): void {
   for (const [k, v] of Object.entries(values)) {
     if (!(k in saved)) saved[k] = (pd as unknown as Record<string, unknown>)[k];
     (pd as unknown as Record<string, unknown>)[k] = v;
@@ -213,6 +213,36 @@ describe("the living background", () => {
     } finally {
       stage.designWidth = w0;
     }
+  });
+});
+
+describe("the menu follows what the lobby screens change", () => {
+  /** Opens a screen over the menu, changes the save while it is up, closes it, and lets the menu come back on top. */
+  function overScreen(change: () => void): void {
+    UIMgr.openUI(UIConfig.ShopView);
+    change();
+    closeTop();
+    // The menu is told it is on top two frames after the close; well before the 1 s dot check.
+    timer.advance(50, 16);
+  }
+
+  it.each<[string, Parameters<typeof save>[0], () => void, (v: IndexView) => unknown, unknown, unknown]>([
+    ["a gold-only sign lights the sign dot", { canSign: true, signInDays: 0, signInVideo: 0 }, () => pd.sign(1, false), (v) => v.signRp.visible, false, true],
+    ["a make-up puts the sign dot out", { canSign: false, signInDays: 0b10, signInVideo: 0 }, () => pd.videoSign(1), (v) => v.signRp.visible, true, false],
+    ["a video sign leaves it out", { canSign: true, signInDays: 0, signInVideo: 0 }, () => pd.sign(1, true), (v) => v.signRp.visible, false, false],
+    ["the free chest opened puts the shop dot out", {}, () => vi.spyOn(pd, "getTreasureIntervalTime").mockReturnValue(5000), (v) => v.shopRp.visible, true, false],
+    ["keys spent on a chest put the chest dot out", { key: 6 }, () => void (pd.key = 0), (v) => v.treasureRp.visible, true, false],
+    ["rank points gained move the rank block", { integral: 60 }, () => void (pd.integral = 400), (v) => [v.rankName_txt.text, v.pro_txt.text], ["青铜Ⅴ", "60/120"], ["青铜Ⅲ", "400/720"]],
+  ])("%s", (_n, values, change, read, before, after) => {
+    save(values);
+    vi.spyOn(pd, "getTreasureIntervalTime").mockReturnValue(-1);
+    const v = openMenu({ enterAni: true });
+    // Past the boot chain (the lucky draw, then the chest step) and the first dot check.
+    while (UIMgr.topUI() !== v) closeTop();
+    timer.advance(1000, 100);
+    expect(read(v)).toEqual(before);
+    overScreen(change);
+    expect(read(v)).toEqual(after);
   });
 });
 

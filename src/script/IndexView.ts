@@ -15,6 +15,7 @@ import { NativeBridge } from "../data/NativeBridge";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import { GameMgr } from "../match/GameMgr";
+import { mountMenuPromotion } from "../ov/mountPromotion";
 import { IndexViewUI } from "../ui/view/IndexViewUI";
 import { TweenEffect } from "./TweenEffect";
 
@@ -59,6 +60,7 @@ export class IndexView extends IndexViewUI {
     this.initView();
     this.addEvent();
     this.buildVariant();
+    mountMenuPromotion(this);
   }
 
   private initView(): void {
@@ -97,6 +99,9 @@ export class IndexView extends IndexViewUI {
     this.maskBox.on(UIEvent.CLICK, this, this.onStop);
     this.regEvent(GameEvent.RefreshKey, this.onRefreshKey);
     this.regEvent(GameEvent.RefreshGold, this.refreshGold);
+    // A sign or a make-up anywhere (the board, its dialog) moves the sign dot at once.
+    this.regEvent(GameEvent.RefreshSignInView, this.refreshSignRp);
+    this.regEvent(GameEvent.SignInDone, this.refreshSignRp);
     if (platform.isOppo && !NativeRuntime.present()) {
       this.share_btn.visible = false;
       this.btn_addDesk.visible = true;
@@ -154,7 +159,13 @@ export class IndexView extends IndexViewUI {
     this.proImg.width = RANK_BAR_WIDTH * ratio;
   }
 
-  /** The red dots that follow the save (the sign dot is set by the boot chain only). */
+  /** Lit while some day 1 to 7 is signed without its video prize (its make-up is open). */
+  refreshSignRp(): void {
+    const pd = PlayerData.instance;
+    this.signRp.visible = [1, 2, 3, 4, 5, 6, 7].some((d) => pd.isSign(d) && !pd.isVideoSign(d));
+  }
+
+  /** The red dots that follow the save (the sign dot follows the sign events instead). */
   _checkRpEvent(): void {
     const pd = PlayerData.instance;
     this.shopRp.visible = pd.getTreasureIntervalTime() === -1;
@@ -205,7 +216,7 @@ export class IndexView extends IndexViewUI {
       return;
     }
     raffle();
-    if (this.openData.enterAni) this.signRp.visible = [1, 2, 3, 4, 5, 6, 7].some((d) => pd.isSign(d) && !pd.isVideoSign(d));
+    if (this.openData.enterAni) this.refreshSignRp();
   }
 
   // ---- handlers ----
@@ -296,7 +307,10 @@ export class IndexView extends IndexViewUI {
     EventMgr.instance.event(GameEvent.RefreshADIcon, ["", false, true]);
   }
 
+  /** On top again (a lobby screen closed): what it may have changed (chests, rank points) shows at once. */
   override onShow(): void {
+    this.refreshRank();
+    this._checkRpEvent();
     if (!GameMgr.instance.openMoreGame) EventMgr.instance.event(GameEvent.RefreshADIcon, ["", false, true]);
   }
 

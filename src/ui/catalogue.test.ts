@@ -66,6 +66,7 @@ const CATALOGUE: Row[] = [
   { ns: "item", name: "OpenHpProUI", base: "View", size: [307, 17], script: "script/OpenHpPro", members: ["cpro_img", "proTxt"] },
   { ns: "item", name: "RaffleItemUI", base: "View", size: [214, 156], script: null, members: [] },
   { ns: "item", name: "IntegralIconUI", base: "View", size: [81, 78], script: null, members: ["icon", "integral_txt"] },
+  { ns: "item", name: "NewYearActTab2UI", base: "View", size: [955, 644], script: "script/NewYearActTab2", members: ["skinList", "rwList"] },
   { ns: "item", name: "ResultItemUI", base: "View", size: [869, 77], script: "script/ResultItem", members: ["bg", "placeImg", "stateImg0", "stateImg1", "stateImg2", "icon", "rsIcon", "key_txt", "gold"] },
   { ns: "item", name: "RockerUI", base: "View", size: [260, 260], script: "script/Rocker", members: ["roker", "roker_p"], timelines: ["ani1"] },
   { ns: "item", name: "ShopPage4UI", base: "View", size: [880, 580], script: "script/ShopPage4", members: ["panel", "last_btn", "buy_btn", "skinPrice", "useState_btn", "own_btn", "raffle_btn", "treasure_btn", "use_btn", "nyAct_btn"] },
@@ -107,6 +108,32 @@ const CATALOGUE: Row[] = [
     },
   },
   { ns: "view", name: "GetGoldViewUI", base: "UIBaseView", size: FULL, script: "script/GetGoldView", members: [] },
+  {
+    ns: "view", name: "RankViewUI", base: "UIBaseView", size: FULL, script: "script/RankView",
+    members: ["bg", "contentView", "roleImg", "wintxt", "losetxt", "rankBox", ...range("rankTxt", 6), "gainBox", "integral_txt", "curIntegral_txt", "addIntegral_txt", "rankName_txt", "rankPanel", "proBg", "proImg", "video_btn", "continue_btn", "video_btn2", "continue_btn2", "sideGridBox"],
+  },
+  {
+    ns: "view", name: "RankDescViewUI", base: "UIBaseView", size: FULL, script: "script/RankDescView",
+    members: ["bg", "panel", "close_btn", "rankName", "curRankIcon", "nextRankIcon", "pro_txt", "proImg", ...range("b", 5), ...range("rankName", 5), ...range("rankNameGray", 5), ...range("rTxt", 4, 2)],
+  },
+  {
+    ns: "view", name: "NewYearActUI", base: "UIBaseView", size: FULL, script: "script/NewYearAct",
+    members: ["bg", "frame", "tab1", "tab2", "tabBtn1", "tabBtn2", "tbtxt1", "tbtxt2", "bangerBox", "bangerNum_txt", "close_btn"],
+    nested: { tab1: "script/NewYearActTab1", tab2: "script/NewYearActTab2" },
+  },
+  { ns: "view", name: "DebugViewUI", base: "UIBaseView", size: FULL, script: "script/DebugView", members: ["close_btn", ...range("t", 4), ...range("save", 4)] },
+  { ns: "view", name: "ChestViewUI", base: "UIBaseView", size: [878, 580], script: "script/ChestView", members: ["keyBox", "key_txt", "list"] },
+  { ns: "view", name: "CustomerViewUI", base: "UIBaseView", size: FULL, script: "script/CustomerView", members: ["c", "close_btn"] },
+  {
+    ns: "view", name: "RaffleViewUI", base: "UIBaseView", size: FULL, script: "script/RaffleView",
+    members: ["bg", "contentView", "lottery_txt", ...range("raffle", 7), "probox", "countImg", "skintxt2", "skintxt1", "barFill", "skin_mask", "line2", "line1", "btn", "video_btn", "close_btn", "close_btn2"],
+    nested: each(["raffle1", "raffle2", "raffle3", "raffle5", "raffle6"], "ui.item.RaffleItemUI"),
+  },
+  ...(["RechargeGoldUI", "RechargeKeyUI", "RechargeBangerUI"] as const).map((name): Row => ({
+    ns: "view", name, base: "UIBaseView", size: FULL, script: `script/${name.slice(0, -2)}`, members: ["bg", "contentView", "light", "icon", "num_txt", "video_btn", "close_btn"],
+  })),
+  { ns: "view", name: "SignViewUI", base: "UIBaseView", size: FULL, script: "script/SignView", members: ["bg", "contentView", ...range("d", 7), "video_btn", "makeUp_btn", "get_btn", "close_btn"] },
+  { ns: "view", name: "SignInDialogUI", base: "UIBaseView", size: FULL, script: "script/SignInDialog", members: ["bg", "contentView", "light", "skinImg", "keyImg", "propImg", "num_txt", "video_btn", "get_btn", "close_btn"] },
   {
     ns: "view", name: "GetRewardViewUI", base: "UIBaseView", size: FULL, script: "script/GetRewardView",
     members: ["bg", "contentView", "light", "lotteryBox", "lottery_txt", "goldIcon", "keyIcon", "roleImg", "propIcon", "raffleIcon", "bangerIcon", "nameBg", "name_txt", "close_btn", "sure_btn", "coupon_btn", "video_btn", "bangerVideo_btn"],
@@ -175,6 +202,8 @@ const LAYOUT_OF: Record<string, AnyClass | undefined> = {
   "script/MarkIcon": cls("item", "MarkIconUI"),
   "script/ResultItem": cls("item", "ResultItemUI"),
   "script/ShopPage4": cls("item", "ShopPage4UI"),
+  "script/NewYearActTab1": cls("item", "NewYearActTab1UI"),
+  "script/NewYearActTab2": cls("item", "NewYearActTab2UI"),
 };
 
 const built: Node[] = [];
@@ -218,8 +247,8 @@ describe("layout catalogue", () => {
     const root: LayoutNamespace = {};
     const byName = registerLayouts(root);
     expect(Object.keys(root.ani).length).toBe(13);
-    expect(Object.keys(root.item).length).toBe(20);
-    expect(Object.keys(root.view).length).toBe(24);
+    expect(Object.keys(root.item).length).toBe(21);
+    expect(Object.keys(root.view).length).toBe(36);
     for (const row of CATALOGUE) {
       const full = `ui.${row.ns}.${row.name}`;
       expect((root[row.ns] as LayoutNamespace)[row.name], full).toBe(cls(row.ns, row.name));

@@ -39,10 +39,23 @@ import { BossFinishiAdViewUI } from "./view/BossFinishiAdViewUI";
 import { BossFinishViewUI } from "./view/BossFinishViewUI";
 import { BossMatchViewUI } from "./view/BossMatchViewUI";
 import { BossWaitViewUI } from "./view/BossWaitViewUI";
+import { ChestViewUI } from "./view/ChestViewUI";
 import { FinishViewUI } from "./view/FinishViewUI";
 import { GameViewUI } from "./view/GameViewUI";
 import { GetGoldViewUI } from "./view/GetGoldViewUI";
 import { GetRewardViewUI } from "./view/GetRewardViewUI";
+import { RaffleViewUI } from "./view/RaffleViewUI";
+import { RechargeBangerUI } from "./view/RechargeBangerUI";
+import { RechargeGoldUI } from "./view/RechargeGoldUI";
+import { RechargeKeyUI } from "./view/RechargeKeyUI";
+import { SignInDialogUI } from "./view/SignInDialogUI";
+import { SignViewUI } from "./view/SignViewUI";
+import { RankViewUI } from "./view/RankViewUI";
+import { RankDescViewUI } from "./view/RankDescViewUI";
+import { NewYearActUI } from "./view/NewYearActUI";
+import { NewYearActTab2UI } from "./item/NewYearActTab2UI";
+import { DebugViewUI } from "./view/DebugViewUI";
+import { CustomerViewUI } from "./view/CustomerViewUI";
 import { IndexViewUI } from "./view/IndexViewUI";
 import { LoadingViewUI } from "./view/LoadingViewUI";
 import { MarkViewUI } from "./view/MarkViewUI";
@@ -100,6 +113,7 @@ export const LAYOUTS = {
     OpenHpProUI,
     RaffleItemUI,
     IntegralIconUI,
+    NewYearActTab2UI,
     ResultItemUI,
     RockerUI,
     ShopPage4UI,
@@ -112,10 +126,22 @@ export const LAYOUTS = {
     BossFinishViewUI,
     BossMatchViewUI,
     BossWaitViewUI,
+    ChestViewUI,
     FinishViewUI,
     GameViewUI,
     GetGoldViewUI,
     GetRewardViewUI,
+    RaffleViewUI,
+    RechargeBangerUI,
+    RechargeGoldUI,
+    RechargeKeyUI,
+    SignInDialogUI,
+    SignViewUI,
+    RankViewUI,
+    RankDescViewUI,
+    NewYearActUI,
+    DebugViewUI,
+    CustomerViewUI,
     IndexViewUI,
     LoadingViewUI,
     MarkViewUI,
@@ -160,6 +186,7 @@ const NESTED_KINDS: Record<string, AnyClass> = {
   MarkIcon: MarkIconUI,
   RankItem: ResultItemUI,
   ShopPage4: ShopPage4UI,
+  ChestView: ChestViewUI,
 };
 
 /**

@@ -24,6 +24,8 @@ export class ChestItemUI extends View {
     [
       img({ skin: BG, sizeGrid: "30,30,30,30", width: 259, height: 355, x: 0, y: 0 }),
       img({ var: "titleImg", width: 144, height: 38, x: 57, y: 21 }),
+      // No title pictures are drawn for the chests: the title is the row's name.
+      label({ var: "title_txt", text: "", width: 259, height: 38, x: 0, y: 21, fontSize: 30, bold: true, color: "#ffe9a8", stroke: 3, strokeColor: "#3a1a08", align: "center", valign: "middle" }),
       img({ var: "boxImg", skin: CHEST, width: 189, height: 162, x: 35, y: 144 }),
       label({ var: "desc_txt2", text: "", width: 254, height: 20, x: 2, y: 75, fontSize: 20, align: "center", wordWrap: true, stroke: 2, strokeColor: "#48506a" }),
       label({ var: "desc_txt1", text: "", width: 254, height: 20, x: 2, y: 105, fontSize: 20, align: "center", wordWrap: true, stroke: 2, strokeColor: "#48506a" }),
@@ -39,6 +41,7 @@ export class ChestItemUI extends View {
   );
 
   declare titleImg: Image;
+  declare title_txt: Label;
   declare boxImg: Image;
   declare desc_txt1: Label;
   declare desc_txt2: Label;

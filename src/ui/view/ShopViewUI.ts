@@ -21,7 +21,6 @@ const IN_USE = "commercialize/use_btn.png";
 const ARROW = "game/btn_arrow.png";
 const BADGE = "commercialize/shuzidiban.png";
 const COIN = "commercialize/jinbi1.png";
-const SUB_TAB = "commercialize/anniu_liang.png";
 
 /** Tab buttons: two-frame clips; child 0 the bright label (selected), child 1 the grey one. */
 const TABS: Array<[bright: string, grey: string]> = [
@@ -32,10 +31,11 @@ const TABS: Array<[bright: string, grey: string]> = [
 ];
 const TAB_Y = [146, 259, 372, 485];
 
+// A tab without a grey picture shows its bright one greyed.
 const tabButton = ([bright, grey]: [string, string], i: number): UINodeData =>
   node("Clip", { var: `tabBtn${i + 1}`, skin: TAB, clipY: 2, width: 54, height: 98, x: 117, y: TAB_Y[i], anchorX: 0.5, anchorY: 0.5 }, [
     img({ skin: bright, width: 46, height: 46, x: 27, y: 49, anchorX: 0.5, anchorY: 0.5 }),
-    img({ skin: grey, width: 46, height: 46, x: 27, y: 49, anchorX: 0.5, anchorY: 0.5 }),
+    img({ skin: grey || bright, gray: !grey, width: 46, height: 46, x: 27, y: 49, anchorX: 0.5, anchorY: 0.5 }),
   ]);
 
 /** The tab-1 actions share one spot under the carousel; at most one shows. */
@@ -46,6 +46,7 @@ const captioned = (v: string, text: string): UINodeData => button({ var: v, skin
 const propCell = (): UINodeData => node("Box", { renderType: "render", width: 265, height: 474 }, [
   img({ name: "bg", skin: PAGE_BG, sizeGrid: "40,40,40,40", width: 265, height: 474, x: 0, y: 0 }),
   img({ name: "nameImg", width: 160, height: 44, x: 132.5, y: 40, anchorX: 0.5, anchorY: 0.5 }),
+  label({ name: "name_txt", text: "", width: 265, height: 44, x: 0, y: 18, fontSize: 34, bold: true, color: "#ffe9a8", stroke: 3, strokeColor: "#3a1a08", align: "center", valign: "middle", visible: false }),
   img({ name: "propIcon", width: 216, height: 216, x: 24.5, y: 72 }),
   img({ name: "numImg", skin: BADGE, width: 44, height: 42, x: 210, y: 70 }, [label({ name: "num_txt", text: "0", width: 44, height: 42, fontSize: 24, align: "center", valign: "middle" })]),
   label({ name: "desc_txt", text: "", width: 219, height: 64, x: 23, y: 300, fontSize: 20, wordWrap: true, leading: 3, color: "#ffffff" }),
@@ -85,8 +86,9 @@ export class ShopViewUI extends UIBaseView {
           box({ width: 150, height: 150, x: 822, y: 251, anchorX: 0.5, anchorY: 0.5, visible: false }, [img({ skin: ARROW, width: 43, height: 77, x: 75, y: 75, anchorX: 0.5, anchorY: 0.5 })]),
         ]),
         box({ var: "tab2", width: 878, height: 605, x: 142, y: 41, visible: false }, [
-          node("Clip", { var: "propTabBtn1", skin: SUB_TAB, clipY: 2, width: 122, height: 45, x: 663, y: 68 }, [img({ var: "propTabImg1", width: 110, height: 40, x: 6, y: 2 })]),
-          node("Clip", { var: "propTabBtn2", skin: SUB_TAB, clipY: 2, width: 122, height: 45, x: 794, y: 68 }, [img({ var: "propTabImg2", skin: "commercialize/game_player.png", width: 110, height: 40, x: 6, y: 2 })]),
+          // The sub-tabs are their label pictures alone: bright when selected, grey otherwise.
+          node("Clip", { var: "propTabBtn1", clipY: 2, width: 122, height: 45, x: 663, y: 60 }, [img({ var: "propTabImg1", skin: "game/bossTiltle.png", width: 110, height: 40, x: 6, y: 2 })]),
+          node("Clip", { var: "propTabBtn2", clipY: 2, width: 122, height: 45, x: 794, y: 60 }, [img({ var: "propTabImg2", skin: "commercialize/game_player.png", width: 110, height: 40, x: 6, y: 2 })]),
           node("List", { var: "propList1", width: 844, height: 494, x: 17, y: 111, repeatX: 4, repeatY: 1, spaceX: 8, hScrollBarSkin: "" }, [propCell()]),
           node("List", { var: "propList2", width: 833, height: 494, x: 17, y: 111, repeatX: 4, repeatY: 1, spaceX: 8, hScrollBarSkin: "", visible: false }, [propCell()]),
         ]),
@@ -95,7 +97,7 @@ export class ShopViewUI extends UIBaseView {
         box({ var: "close_btn", width: 120, height: 120, x: 1033, y: 0 }, [img({ skin: CLOSE, x: 60, y: 60, anchorX: 0.5, anchorY: 0.5 })]),
       ]),
     ],
-    { loadList: [TAB, PAGE_BG, TITLE, CLOSE, BUY, GREEN, IN_USE, ARROW, BADGE, COIN, SUB_TAB, ...TABS.flat().filter(Boolean)] },
+    { loadList: [TAB, PAGE_BG, TITLE, CLOSE, BUY, GREEN, IN_USE, ARROW, BADGE, COIN, ...TABS.flat().filter(Boolean)] },
   );
 
   declare bg: Box;
