@@ -209,9 +209,11 @@ describe("the game view over map 1", () => {
   it("the step-3 guide mask darkens the stage but the countdowns' hole, and lets taps through only in the hole", async () => {
     const p = await openHud(1334);
     try {
+      // The step-5 panel first, so the only change between the two captures is the mask.
+      await qm(p.page, (w) => w.EventMgr.event("ShowGuideView", [5]));
+      await p.page.waitForTimeout(300);
       const before = await capture(p.page);
       await qm(p.page, (w) => {
-        w.EventMgr.event("ShowGuideView", [5]);
         w.EventMgr.event("InitGuideMask", []);
         w.EventMgr.event("ShowGuideMask", [3]);
       });
