@@ -28,7 +28,23 @@ export function scatterHiders<T extends Placed>(
   draw: (min: number, max: number) => number = GameUtils.RandomDecimalNum,
 ): T[] {
   player.bornPos.copy(centre);
-  const placed: T[] = [player];
+  return scatterAround([player], ais, centre, radius, zDescending, draw);
+}
+
+/**
+ * Places each of `ais` at a two-decimal point of the square of half side `radius` around
+ * `centre`, more than 0.7 from `placed` and from every one placed before it (its y kept); after
+ * SCATTER_MAX_DRAWS draws the candidate farthest from the others is taken. Returns `placed`
+ * and the AIs sorted by z: largest first when `zDescending`, else smallest first.
+ */
+export function scatterAround<T extends Placed>(
+  placed: T[],
+  ais: readonly T[],
+  centre: Vector3,
+  radius: number,
+  zDescending: boolean,
+  draw: (min: number, max: number) => number = GameUtils.RandomDecimalNum,
+): T[] {
   const p = new Vector3();
   const best = new Vector3();
   for (const ai of ais) {

@@ -90,7 +90,7 @@ export class Map2 extends MapBase {
   /** The Boss-pattern node and the monitor props, shown only in a Boss-pattern match. */
   override setBossPatternRes(on: boolean): void {
     if (this.bossPatternNode) Node3D.setActive(this.bossPatternNode, on);
-    for (const p of this.monitorEntrances) Node3D.setActive(p, on);
+    super.setBossPatternRes(on);
   }
 
   // ---- cameras ----

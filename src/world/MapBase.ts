@@ -6,6 +6,8 @@ import type { RoleData } from "../data/RoleData";
 import { Animator, CollisionGroup, Node3D, instantiate, loader, timer, type Scene3D, type Timer } from "../engine";
 import type { PatternBase } from "../match/PatternBase";
 import { MapNodeNames } from "./AssetNames";
+import * as BossEntry from "./bossEntry";
+import * as BossRound from "./bossRound";
 import * as Entry from "./normalEntry";
 import * as Round from "./normalRound";
 import * as RoundStart from "./normalRoundStart";
@@ -56,7 +58,8 @@ const CHEST_EFFECTS = [MapNodeNames.clueFail, MapNodeNames.clueGlow, MapNodeName
  * One map: its scene and the named parts gameplay looks up in it, its cameras and effects, and
  * the hooks the patterns call on the current map. The NORMAL pattern's hooks run here on the map
  * operations the two maps give (cameras, ban effects, the Boss's entrance, the end piece) and on
- * the environment slots; the Boss pattern's are empty until the maps fill them. The first
+ * the environment slots; so do the Boss pattern's entry, guide and round start. The other Boss
+ * hooks are still empty. The first
  * `restore` loads every part in a fixed order; later ones put the parts back to their start
  * look. Every timer the map starts has the map as its owner and dies with `clearTimers`.
  */
@@ -96,6 +99,12 @@ export class MapBase implements WorldMap {
   winEnv: Win.WinEnv | null = null;
   roundEnv: Round.RoundEnv | null = null;
   roundStartEnv: RoundStart.RoundStartEnv | null = null;
+  /** The match around the map as the Boss pattern's hooks reach it (tests give recording doubles). */
+  bossEntryEnv: BossEntry.BossEntryEnv | null = null;
+  bossRoundEnv: BossRound.BossRoundEnv | null = null;
+  /** The display Boss inside `BossBorn_ef`, and the pool sign it goes back under. */
+  bornBoss: Object3D | null = null;
+  bornBossSign = "";
 
   protected readonly _cfg: MapCfg;
   protected readonly _res: { getRes(url: string): unknown };
@@ -465,15 +474,26 @@ export class MapBase implements WorldMap {
     this.endRoleSlot = this.needChild(this.endAni, MapNodeNames.roleSlot);
     MapBase.off(this.endAni);
   }
-  setBossPatternRes(_on: boolean): void {}
+  /** The monitor entrances, shown only in a Boss-pattern match. */
+  setBossPatternRes(on: boolean): void {
+    for (const p of this.monitorEntrances) Node3D.setActive(p, on);
+  }
+  /** The upper part of every monitor entrance. */
+  controlUpStairPart(on: boolean): void {
+    BossEntry.controlUpStairPart(this, on);
+  }
   initEffect(): void {}
   initCamera(): void {}
   initSceneRes(): void {}
   roleEnterPrepare(): void {
     Entry.roleEnterPrepare(this, this._slot(this.entryEnv, "entry"));
   }
-  roleEnterPrepareBp(): void {}
-  createBossPatternBoss(_roleData: RoleData): void {}
+  roleEnterPrepareBp(): void {
+    BossEntry.roleEnterPrepareBp(this as unknown as BossEntry.BossEntryMap, this._slot(this.bossEntryEnv, "Boss entry"));
+  }
+  createBossPatternBoss(roleData: RoleData): void {
+    BossEntry.createBossPatternBoss(this, this._slot(this.bossEntryEnv, "Boss entry"), roleData.roleId);
+  }
   roleEnterNormalPattern(pattern: PatternBase): void {
     Entry.roleEnterNormalPattern(this, this._slot(this.entryEnv, "entry"), pattern as unknown as Entry.EntryPattern);
   }
@@ -497,15 +517,21 @@ export class MapBase implements WorldMap {
     Round.onBossArrivedUpstairNp(this, this._slot(this.roundEnv, "round"), pattern as unknown as Round.RoundPattern, roleId);
   }
   onBossArrivedUpstairBp(_pattern: PatternBase, _roleId: number): void {}
-  roleEnterBossPattern(_pattern: PatternBase): void {}
+  roleEnterBossPattern(pattern: PatternBase): void {
+    BossEntry.roleEnterBossPattern(this as unknown as BossEntry.BossEntryMap, this._slot(this.bossEntryEnv, "Boss entry"), pattern as unknown as BossEntry.BossEntryPattern);
+  }
   onBatProp(_pattern: PatternBase): void {}
   showBossAttackCamera(_pattern: PatternBase, _camera: Object3D | null): void {}
   onCheckMonitorBtn(_pattern: PatternBase): void {}
   onBwViewExit(_pattern: PatternBase): void {}
   enterBossTime(_pattern: PatternBase): void {}
   onBossAttackAniEndBossPattern(_pattern: PatternBase, _roleData: RoleData | null): void {}
-  startGuideBossPattern(_pattern: PatternBase): void {}
-  nextBossRound(_pattern: PatternBase): void {}
+  startGuideBossPattern(pattern: PatternBase): void {
+    BossEntry.startGuideBossPattern(this, this._slot(this.bossEntryEnv, "Boss entry"), pattern as unknown as BossEntry.BossEntryPattern);
+  }
+  nextBossRound(pattern: PatternBase): void {
+    BossRound.nextBossRound(this, this._slot(this.bossRoundEnv, "Boss round"), pattern as unknown as BossRound.BossRoundPattern);
+  }
   /** The one hook without the pattern: the caught hider's data, or null when nobody was caught. */
   onBossAttackAniEnd(roleData: RoleData | null): void {
     Round.onBossAttackAniEnd(this, this._slot(this.roundEnv, "round"), roleData);

@@ -1,0 +1,132 @@
+import type { Object3D } from "three";
+import { EventMgr } from "../core/EventMgr";
+import { GameConst } from "../core/GameConst";
+import { platform as installedPlatform } from "../core/installPlatform";
+import { RoleModelRes } from "../core/ResPath";
+import { SwitchKey } from "../core/SwitchKey";
+import { UIConfig } from "../core/UIConfig";
+import { UIMgr } from "../core/UIMgr";
+import { BridgeReportMgr } from "../data/BridgeReportMgr";
+import { PlayerData } from "../data/PlayerData";
+import { loader } from "../engine";
+import type { GameMgr } from "../match/GameMgr";
+import type { HudWidget } from "../match/HudWidgets";
+import type { BossEntryEnv, BossGuideBoss } from "./bossEntry";
+import type { BossRoundBoss, BossRoundEnv, BossRoundPlatform } from "./bossRound";
+import type { MapBase } from "./MapBase";
+
+/** The save fields the Boss hooks read and write. */
+export type BossPlayerData = Pick<PlayerData, "bossPatternTimes" | "bossGameTime" | "markProp" | "batProp" | "showGetKeyInterstitial" | "hasSuitBossProp">;
+
+/** What the Boss hooks reach around the match; every member has the game's own as default. */
+export interface BossEnvDeps {
+  playerData: BossPlayerData;
+  ui: Pick<typeof UIMgr, "playPageAni" | "playDarkPageAni" | "openUI" | "findUI">;
+  bus: Pick<EventMgr, "event">;
+  res: { getRes(url: string): unknown };
+  platform: BossRoundPlatform;
+  switchOn(key: string): boolean;
+  report: Pick<BridgeReportMgr, "sendEvent">;
+}
+
+/** The Boss pattern as the filler takes it: its match manager, whose map manager is built. */
+export interface BossPatternLike {
+  readonly gameMgr: GameMgr;
+}
+
+/** The waiting view as the round start drives it (the game view's Boss waiting panel). */
+interface WaitView {
+  updatePro?(seconds: number): void;
+  openTipsTxt?: { text: string };
+}
+
+/**
+ * Fills the Boss-pattern environment slots of `map` from the pattern's match, so the map's Boss
+ * hooks run on the real GameMgr, roles, map manager, screens and save. Call it when the Boss
+ * match starts, before the first hook; a later call replaces the slots.
+ */
+export function fillBossEnv(map: MapBase, pattern: BossPatternLike, deps: Partial<BossEnvDeps> = {}): void {
+  const gm = pattern.gameMgr;
+  const pd = deps.playerData ?? PlayerData.instance;
+  const ui = deps.ui ?? UIMgr;
+  const bus = deps.bus ?? EventMgr.instance;
+  const res = deps.res ?? loader;
+  const plat = (): BossRoundPlatform => deps.platform ?? installedPlatform;
+  const switchOn = deps.switchOn ?? ((key: string) => !!GameConst.getOppoSwitch(key));
+  const report = deps.report ?? BridgeReportMgr.instance;
+  // The hooks name their events by string; the bus checks them by name at run time.
+  const send = bus.event.bind(bus) as unknown as (name: string, args?: unknown) => void;
+  const event = (name: string, args?: unknown): void => send(name, args);
+  const camera = () => gm.mapMgr?.cameraScript ?? null;
+  const wait = (): WaitView | null => gm.bwView as unknown as WaitView | null;
+
+  map.bossEntryEnv = {
+    game: {
+      get AIEntitys() { return gm.AIEntitys; },
+      get aiNum() { return gm.aiNum; },
+      get bossEntity() { return gm.bossEntity as unknown as BossGuideBoss | null; },
+      createCustomAd: () => gm.createCustomAd(),
+    },
+    bossPatternTimes: () => pd.bossPatternTimes,
+    camera,
+    modelPrefab: (sign) => {
+      const url = RoleModelRes[sign];
+      return url ? ((res.getRes(url) as Object3D | null) ?? null) : null;
+    },
+    playPageAni: (cover, cb) => ui.playPageAni(cover, cb),
+    playDarkPageAni: (show, cb, d, delay) => ui.playDarkPageAni(show, cb, d, delay),
+    event,
+  } satisfies BossEntryEnv;
+
+  map.bossRoundEnv = {
+    game: roundView(gm),
+    player: pd,
+    get platform() { return plat(); },
+    interstitialSwitch: () => switchOn(SwitchKey.roundPromptSwitch),
+    sendReport: (id) => report.sendEvent(id),
+    bossWait: {
+      updatePro: (s) => wait()?.updatePro?.(s),
+      setCatchText: (t) => {
+        const label = wait()?.openTipsTxt;
+        if (label) label.text = t;
+      },
+    },
+    openUI: (view, data) => {
+      ui.openUI(UIConfig[view], data);
+    },
+    isWatchAdViewOpen: () => !!ui.findUI(UIConfig.WatchAdView),
+    setCameraPos: (yaw, pitch) => camera()?.setCameraPos(yaw, pitch),
+    event,
+  } satisfies BossRoundEnv;
+}
+
+/** GameMgr as the round start reads and writes it: the same fields, live. */
+function roundView(gm: GameMgr): BossRoundEnv["game"] {
+  return {
+    get round() { return gm.round; },
+    set round(v) { gm.round = v; },
+    get totalRound() { return gm.totalRound; },
+    get roundTime() { return gm.roundTime; },
+    set roundTime(v) { gm.roundTime = v; },
+    get curRoundTime() { return gm.curRoundTime; },
+    set curRoundTime(v) { gm.curRoundTime = v; },
+    get bossCatchedNum() { return gm.bossCatchedNum; },
+    get bossTargetNum() { return gm.bossTargetNum; },
+    get someOneCatchedLst() { return gm.someOneCatchedLst; },
+    get inBossTime() { return gm.inBossTime; },
+    set inBossTime(v) { gm.inBossTime = v; },
+    get batPropUsed() { return gm.batPropUsed; },
+    set batPropUsed(v) { gm.batPropUsed = v; },
+    get markPropUsed() { return gm.markPropUsed; },
+    set markPropUsed(v) { gm.markPropUsed = v; },
+    get lastWbState() { return gm.lastWbState; },
+    set lastWbState(v) { gm.lastWbState = v; },
+    get AIEntitys() { return gm.AIEntitys; },
+    get hidePlace() { return gm.hidePlace; },
+    get bossEntity() { return gm.bossEntity as unknown as BossRoundBoss | null; },
+    get cmBox(): HudWidget | null { return gm.cmBox; },
+    get cmBtn(): HudWidget | null { return gm.cmBtn; },
+    get rocker(): HudWidget | null { return gm.rocker; },
+    createCustomAd: () => gm.createCustomAd(),
+  } as BossRoundEnv["game"];
+}
