@@ -6,6 +6,7 @@ import type { RoleData } from "../data/RoleData";
 import { Animator, CollisionGroup, Node3D, instantiate, loader, timer, type Scene3D, type Timer } from "../engine";
 import type { PatternBase } from "../match/PatternBase";
 import { MapNodeNames } from "./AssetNames";
+import * as BossCatch from "./bossCatch";
 import * as BossEntry from "./bossEntry";
 import * as BossRound from "./bossRound";
 import * as Entry from "./normalEntry";
@@ -102,6 +103,7 @@ export class MapBase implements WorldMap {
   /** The match around the map as the Boss pattern's hooks reach it (tests give recording doubles). */
   bossEntryEnv: BossEntry.BossEntryEnv | null = null;
   bossRoundEnv: BossRound.BossRoundEnv | null = null;
+  bossCatchEnv: BossCatch.BossCatchEnv | null = null;
   /** The display Boss inside `BossBorn_ef`, and the pool sign it goes back under. */
   bornBoss: Object3D | null = null;
   bornBossSign = "";
@@ -516,16 +518,25 @@ export class MapBase implements WorldMap {
   onBossArrivedUpstairNp(pattern: PatternBase, roleId: number): void {
     Round.onBossArrivedUpstairNp(this, this._slot(this.roundEnv, "round"), pattern as unknown as Round.RoundPattern, roleId);
   }
-  onBossArrivedUpstairBp(_pattern: PatternBase, _roleId: number): void {}
+  onBossArrivedUpstairBp(pattern: PatternBase, roleId: number): void {
+    BossCatch.onBossArrivedUpstairBp(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), pattern as unknown as BossCatch.BossCatchPattern, roleId);
+  }
   roleEnterBossPattern(pattern: PatternBase): void {
     BossEntry.roleEnterBossPattern(this as unknown as BossEntry.BossEntryMap, this._slot(this.bossEntryEnv, "Boss entry"), pattern as unknown as BossEntry.BossEntryPattern);
   }
   onBatProp(_pattern: PatternBase): void {}
-  showBossAttackCamera(_pattern: PatternBase, _camera: Object3D | null): void {}
+  /** `camera` as the pattern stored it: anything but a node falls back to the Boss's own. */
+  showBossAttackCamera(pattern: PatternBase, camera: unknown): void {
+    BossCatch.showBossAttackCamera(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), pattern, camera);
+  }
   onCheckMonitorBtn(_pattern: PatternBase): void {}
   onBwViewExit(_pattern: PatternBase): void {}
-  enterBossTime(_pattern: PatternBase): void {}
-  onBossAttackAniEndBossPattern(_pattern: PatternBase, _roleData: RoleData | null): void {}
+  enterBossTime(pattern: PatternBase): void {
+    BossCatch.enterBossTime(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), pattern as unknown as BossCatch.BossCatchPattern);
+  }
+  onBossAttackAniEndBossPattern(_pattern: PatternBase, roleData: RoleData | null): void {
+    BossCatch.onBossAttackAniEndBossPattern(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), roleData);
+  }
   startGuideBossPattern(pattern: PatternBase): void {
     BossEntry.startGuideBossPattern(this, this._slot(this.bossEntryEnv, "Boss entry"), pattern as unknown as BossEntry.BossEntryPattern);
   }

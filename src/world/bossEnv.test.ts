@@ -31,7 +31,7 @@ function filled(platform: Record<string, boolean>, pd: Partial<BossPlayerData> =
     log.push(`${name}${a.length ? " " + a.filter((x) => typeof x !== "function").map((x) => JSON.stringify(x)).join(",") : ""}`);
   };
   const cameraScript = { setCameraPos: rec("cam.setCameraPos"), setTarget: rec("cam.setTarget"), setChestTarget: rec("cam.setChestTarget") };
-  const t = testMatch({ timer: clock, createMapMgr: () => ({ cameraScript }) as unknown as MapMgr });
+  const t = testMatch({ timer: clock, createMapMgr: () => ({ cameraScript, removeCameraControl: rec("mm.removeCameraControl") }) as unknown as MapMgr });
   const gm = t.gameMgr;
   gm.init(null, null, null, null);
   const { map } = bossTestMap(files, Map1);
@@ -51,12 +51,15 @@ function filled(platform: Record<string, boolean>, pd: Partial<BossPlayerData> =
       playDarkPageAni: (s?: boolean, cb?: () => void) => (log.push(`dark ${s}`), cb?.()),
       openUI: (c: UIConfigRecord | null | undefined, data?: unknown) => (log.push(`openUI ${c?.class} ${JSON.stringify(data)}`), null),
       findUI: () => null,
+      closeUI: (c: UIConfigRecord | null | undefined) => log.push(`closeUI ${c?.class}`),
     } as unknown as BossEnvDeps["ui"],
     bus: { event: ((name: string, args?: unknown) => (log.push(`event ${name} ${JSON.stringify(args)}`), true)) as unknown as BossEnvDeps["bus"]["event"] },
     res: files.loader,
     platform: { ...platform, setBannerVisible: rec("banner") },
     switchOn: (k) => (log.push(`switch ${k}`), true),
     report: { sendEvent: rec("report") },
+    sound: { playSound: rec("sound") },
+    nativeBanner: rec("nativeBanner"),
   };
   const pattern = new Proxy({ gameMgr: gm }, {
     get: (o, k) => (k === "gameMgr" ? o.gameMgr : rec(`pattern.${String(k)}`)),
@@ -80,6 +83,19 @@ describe("fillBossEnv: the map's Boss hooks on the real GameMgr", () => {
     // The interstitial is spent: the next round start opens nothing.
     m.map.nextBossRound(m.pattern);
     expect(m.log.filter((l) => l.startsWith("openUI"))).toHaveLength(1);
+  });
+
+  it("the catch phase hides the monitor button on GameMgr, closes the popups, and on an app shell reports and shows the native banner", () => {
+    const m = filled({ isXiaomiApk: true }, { bossGameTime: 1 });
+    Object.assign(m.gm, { round: 2, totalRound: 5, bossTargetNum: 4, bossCatchedNum: 2, lastWbState: true });
+    m.gm.cmBox = { visible: true };
+    m.map.enterBossTime(m.pattern);
+    expect([m.gm.cmBox.visible, m.gm.rocker?.visible, m.gm.lastWbState]).toEqual([false, false, false]);
+    expect(m.log.slice(0, 2)).toEqual(['report "zbjd"', "nativeBanner true"]);
+    expect(m.log).toContain("mm.removeCameraControl");
+    for (const v of ["OppoWatchAdView", "MarkView", "PropDescView"] as const) expect(m.log).toContain(`closeUI ${UIConfig[v].class}`);
+    expect(m.log).toContain(`event ShowOpenTips [true,"抓住玩家(2/4)"]`);
+    expect(m.log).toContain(`event ShowRoundTxt [true,"第 3/5 轮"]`);
   });
 
   it("the display Boss comes from the role-model table through the loader", () => {

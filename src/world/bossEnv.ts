@@ -2,15 +2,18 @@ import type { Object3D } from "three";
 import { EventMgr } from "../core/EventMgr";
 import { GameConst } from "../core/GameConst";
 import { platform as installedPlatform } from "../core/installPlatform";
-import { RoleModelRes } from "../core/ResPath";
+import { RoleModelRes, SoundRes } from "../core/ResPath";
+import { SoundMgr } from "../core/SoundMgr";
 import { SwitchKey } from "../core/SwitchKey";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { BridgeReportMgr } from "../data/BridgeReportMgr";
+import { NativeBridge } from "../data/NativeBridge";
 import { PlayerData } from "../data/PlayerData";
 import { loader } from "../engine";
 import type { GameMgr } from "../match/GameMgr";
 import type { HudWidget } from "../match/HudWidgets";
+import type { BossCatchBoss, BossCatchEnv, CatchRank } from "./bossCatch";
 import type { BossEntryEnv, BossGuideBoss } from "./bossEntry";
 import type { BossRoundBoss, BossRoundEnv, BossRoundPlatform } from "./bossRound";
 import type { MapBase } from "./MapBase";
@@ -21,12 +24,14 @@ export type BossPlayerData = Pick<PlayerData, "bossPatternTimes" | "bossGameTime
 /** What the Boss hooks reach around the match; every member has the game's own as default. */
 export interface BossEnvDeps {
   playerData: BossPlayerData;
-  ui: Pick<typeof UIMgr, "playPageAni" | "playDarkPageAni" | "openUI" | "findUI">;
+  ui: Pick<typeof UIMgr, "playPageAni" | "playDarkPageAni" | "playBackOutAni" | "openUI" | "closeUI" | "findUI">;
   bus: Pick<EventMgr, "event">;
   res: { getRes(url: string): unknown };
   platform: BossRoundPlatform;
   switchOn(key: string): boolean;
   report: Pick<BridgeReportMgr, "sendEvent">;
+  sound: Pick<SoundMgr, "playSound">;
+  nativeBanner(on: boolean): void;
 }
 
 /** The Boss pattern as the filler takes it: its match manager, whose map manager is built. */
@@ -37,6 +42,7 @@ export interface BossPatternLike {
 /** The waiting view as the round start drives it (the game view's Boss waiting panel). */
 interface WaitView {
   updatePro?(seconds: number): void;
+  showView?(show: boolean): void;
   openTipsTxt?: { text: string };
 }
 
@@ -98,6 +104,56 @@ export function fillBossEnv(map: MapBase, pattern: BossPatternLike, deps: Partia
     setCameraPos: (yaw, pitch) => camera()?.setCameraPos(yaw, pitch),
     event,
   } satisfies BossRoundEnv;
+
+  const sound = deps.sound ?? SoundMgr.instance;
+  const nativeBanner = deps.nativeBanner ?? ((on: boolean) => NativeBridge.setBannerVisbile(on));
+  map.bossCatchEnv = {
+    game: catchView(gm),
+    bossGameTime: () => pd.bossGameTime,
+    bossPatternTimes: () => pd.bossPatternTimes,
+    get platform() { return plat(); },
+    sendReport: (id) => report.sendEvent(id),
+    setNativeBanner: nativeBanner,
+    closeUI: (view) => ui.closeUI(UIConfig[view]),
+    isOpen: (view) => !!ui.findUI(UIConfig[view]),
+    showBossWait: (on) => wait()?.showView?.(on),
+    removeRockerControl: () => (gm.rocker as unknown as { removeControl?(): void } | null)?.removeControl?.(),
+    removeCameraControl: () => gm.mapMgr?.removeCameraControl(),
+    playDarkPageAni: (show, cb, d, delay) => ui.playDarkPageAni(show, cb, d, delay),
+    playBackOutAni: (show, cb) => ui.playBackOutAni(show, cb),
+    playPageAni: (cover, cb) => ui.playPageAni(cover, cb),
+    playSound: (key, delay) => {
+      const url = SoundRes[key];
+      if (url) sound.playSound(url, delay);
+      else console.warn(`fillBossEnv: no sound ${key}`);
+    },
+    event,
+  } satisfies BossCatchEnv;
+}
+
+/** GameMgr as the catch phase reads and writes it: the same fields, live. */
+function catchView(gm: GameMgr): BossCatchEnv["game"] {
+  type Animated = BossCatchEnv["game"]["cmAni"];
+  return {
+    get round() { return gm.round; },
+    get totalRound() { return gm.totalRound; },
+    get bossCatchedNum() { return gm.bossCatchedNum; },
+    get bossTargetNum() { return gm.bossTargetNum; },
+    get lastWbState() { return gm.lastWbState; },
+    set lastWbState(v) { gm.lastWbState = v; },
+    get lastHbState() { return gm.lastHbState; },
+    set lastHbState(v) { gm.lastHbState = v; },
+    get rankDatas() { return gm.rankDatas as unknown as CatchRank[]; },
+    get AIEntitys() { return gm.AIEntitys; },
+    get bossEntity() { return gm.bossEntity as unknown as BossCatchBoss | null; },
+    get cmFinger() { return gm.cmFinger as Animated; },
+    get cmAni() { return gm.cmAni as Animated; },
+    get cmBox(): HudWidget | null { return gm.cmBox; },
+    get cmBtn(): HudWidget | null { return gm.cmBtn; },
+    get rocker(): HudWidget | null { return gm.rocker; },
+    get opBox(): HudWidget | null { return gm.opBox; },
+    get opBtn(): HudWidget | null { return gm.opBtn; },
+  };
 }
 
 /** GameMgr as the round start reads and writes it: the same fields, live. */

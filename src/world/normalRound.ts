@@ -95,16 +95,20 @@ export interface RoundMap extends MapBase {
   playBossEnterAni(cb?: (() => void) | null): void;
   changeToStartCamera(): void;
 }
-interface Map1Round extends RoundMap {
+/** Map 1's shots of the Boss's entrance, shared by both patterns' hooks. */
+export interface Map1BossShots {
   changeToBossEnterCamera(): void;
   playClockAni(): void;
 }
-interface Map2Round extends RoundMap {
+/** Map 2's shots of the Boss's entrance and drag, shared by both patterns' hooks. */
+export interface Map2BossShots {
   changeToMoonCamera(): void;
   changeToBossShowCamera(): void;
   changeToDragCamera(): void;
   playBossDragEf(cb: (() => void) | null): void;
 }
+interface Map1Round extends RoundMap, Map1BossShots {}
+interface Map2Round extends RoundMap, Map2BossShots {}
 
 /** Sound keys of the Boss entrance. */
 export const BOSS_ENTRY_CUE = "door";
