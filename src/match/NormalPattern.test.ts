@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
-import { Map1Res, Map2Res, roleModelKey } from "../core/ResPath";
+import { Map1Res, Map2Res } from "../core/ResPath";
 import { CfgMgr } from "../data/CfgMgr";
 import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { GamePhase } from "../data/GamePhase";
 import { PatternType } from "../data/PatternType";
-import { Box, ComponentSystem, EventDispatcher, Node3D, Pool, Timer, Tween } from "../engine";
+import { Box, ComponentSystem, EventDispatcher, Node3D, Timer, Tween } from "../engine";
 import { EntityMgr } from "../roles/EntityMgr";
 import { BossSoundScript } from "../roles/BossSoundScript";
 import { Map1 } from "../world/Map1";
@@ -149,8 +149,6 @@ describe("a NORMAL start on map 1 from its files", () => {
   /** The real map manager, roles, registry, path finder and GameMgr on a clock and bus of their own. */
   function matchOnMap1(pd: Save, patternCfg: CfgMgr = files.cfg) {
     const { cfg, loader } = files;
-    // Models given back by an earlier case would be reused (and miscounted by the census).
-    for (const id of SKINS) Pool.clearBySign(roleModelKey(id));
     const clock = new Timer();
     const bus = new EventMgr();
     const stageInput = new EventDispatcher();

@@ -85,7 +85,7 @@ describe("the four factories", () => {
   it.each([
     // factory, skin -> kind made, script, material (own / see-through) and queue, position, Euler, scale, pool name, role data kept
     ["createRoleEntity", 1, "player", true, "file's", [0, 0, -3], [0, 0, 0], 1, "role1", true],
-    ["createAiEntity", 1, "ai", false, "own 2003", [0, 0, -3], [0, 0, 0], 1, "", true],
+    ["createAiEntity", 1, "ai", false, "own 2003", [0, 0, -3], [0, 0, 0], 1, "role1", true],
     ["createNormalPatternBoss", 16, "boss", true, "own 2003", [0, 0, 0.86], [0, 50, 0], 2, "role16", true],
     ["createBossEntity", 16, "boss", true, "see-through 2002", [-0.92, 5.08, 3.12], [0, 163.6, 0], 1, "role16", false],
   ] as const)("%s (skin %d), with a model from the pool", (op, skin, kind, script, material, pos, euler, scale, poolName, keepsData) => {
@@ -175,6 +175,27 @@ describe("pooled models between uses", () => {
     expect(mat(ai.sp).renderQueue).toBe(2003);
   });
 
+  it("two matches in a row, every role given back as its entity does, leave each model sign's out count where it was", () => {
+    const mgr = setup();
+    const signs = [roleModelKey(1), roleModelKey(16)];
+    const before = signs.map((s) => Pool.outCount(s));
+    const models: Object3D[][] = [];
+    for (let match = 0; match < 2; match++) {
+      const roles = [
+        mgr.createRoleEntity(data(1)),
+        mgr.createAiEntity(data(1)),
+        mgr.createAiEntity(data(1)),
+        mgr.createNormalPatternBoss(data(16)),
+      ] as unknown as StubRole[];
+      expect(signs.map((s) => Pool.outCount(s) - before[signs.indexOf(s)])).toEqual([3, 1]);
+      models.push(roles.map((r) => r.sp));
+      for (const r of roles) releaseRoleModel(r.sp, r._poolName);
+      expect(signs.map((s) => Pool.outCount(s) - before[signs.indexOf(s)])).toEqual([0, 0]);
+    }
+    // The second match ran on the first one's models, the AI hiders' included.
+    expect(new Set(models[1])).toEqual(new Set(models[0]));
+  });
+
   it("a model that has been through the see-through step keeps the one material the next time", () => {
     const mgr = setup();
     const a = mgr.createBossEntity(data(16)) as unknown as StubRole;
@@ -189,7 +210,7 @@ describe("pooled models between uses", () => {
     const ai = mgr.createAiEntity(data(1)) as unknown as StubRole;
     const skel = (meshOf(ai.sp) as SkinnedMesh).skeleton;
     const dispose = vi.spyOn(skel, "dispose");
-    releaseRoleModel(ai.sp, ai._poolName);
+    releaseRoleModel(ai.sp, "");
     expect([dispose.mock.calls.length, ai.sp.parent, Pool.size("role1")]).toEqual([1, null, 0]);
     const p = mgr.createRoleEntity(data(1)) as unknown as StubRole;
     releaseRoleModel(p.sp, p._poolName);

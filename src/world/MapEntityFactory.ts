@@ -173,7 +173,10 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     return e;
   }
 
-  /** An AI hider: no script, its own material at queue 2003, at the entry point, not pooled. */
+  /**
+   * An AI hider: no script, its own material at queue 2003, at the entry point, pooled like the
+   * other roles so a model it took out of the pool goes back when the entity is gone.
+   */
   createAiEntity(roleData: RoleData): ReturnType<M["createAIRole"]> {
     const sign = roleModelKey(roleData.roleId);
     const scene = this._scene();
@@ -184,6 +187,7 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     this._place(sp, this._cfg.getSvOwnInitEntryCoordHide(this._mapId), ZERO, true);
     const e = this.entities.createAIRole(sp, scene.physicsSimulation) as ReturnType<M["createAIRole"]>;
     e.roleData = roleData;
+    e._poolName = sign;
     return e;
   }
 
@@ -268,7 +272,10 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     return s;
   }
 
-  /** A pooled model out of its parent, or a new copy of the loaded model file of `sign`. */
+  /**
+   * A pooled model out of its parent, or a new copy of the loaded model file of `sign`. Both
+   * count as handed out under `sign`, so the out count is the models of `sign` in use.
+   */
   private _takeModel(sign: string): Object3D {
     const pooled = Pool.getItem<Object3D>(sign);
     if (pooled) {
@@ -277,7 +284,8 @@ export class MapEntityFactory<M extends RoleEntityMakers> {
     }
     const prefab = this._ctx._prefab(this._modelUrls[sign]);
     if (!prefab) throw new Error(`MapMgr: the model of ${sign} is not loaded (${this._modelUrls[sign] ?? "no url"})`);
-    const sp = instantiate(prefab);
+    // The pool is empty here: this makes the copy and counts it.
+    const sp = Pool.getItemByCreateFun(sign, () => instantiate(prefab));
     const mesh = sp.children[1] as Mesh | undefined;
     if (mesh?.isMesh) this._ownMaterial.set(mesh, mesh.material as Material);
     return sp;
