@@ -201,9 +201,7 @@ export class AIRoleEntity extends RoleEntity {
   override onRecivePathPoints(entityId: number, points: Vector3[]): void {
     if (entityId !== this.id) return;
     if (points.length > 0) {
-      this.recoverPathsPoints();
-      this.pathIndex = 0;
-      this.paths = points;
+      this.takePath(points);
       this.pathRetries = 0;
       if (this.isWaitingForPath()) this.FSM.changeState(AIRunToHideState.instance);
       return;

@@ -352,9 +352,7 @@ export class PlayerRole extends RoleEntity {
   override onRecivePathPoints(entityId: number, points: Vector3[]): void {
     if (entityId !== this.id) return;
     if (points.length > 0) {
-      this.recoverPathsPoints();
-      this.pathIndex = 0;
-      this.paths = points;
+      this.takePath(points);
       if (this.isWaitingForPath()) this.FSM.changeState(PlayerRunToHideState.instance);
       return;
     }

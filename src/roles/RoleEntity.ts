@@ -326,6 +326,13 @@ export class RoleEntity {
     list.length = 0;
   }
 
+  /** Follows `points` from its first point; the points of the last path go back to the pool. */
+  takePath(points: Vector3[]): void {
+    this.recoverPathsPoints();
+    this.pathIndex = 0;
+    this.paths = points;
+  }
+
   // ---- hooks of the roles ----
 
   /** A path answer (`ReceivePathPoint`); answers for other ids are not this role's. */
