@@ -242,15 +242,6 @@ export class AIRoleEntity extends RoleEntity {
     this.bus.event(GameEvent.UpdateclsMsgTips, this._progressArgs);
   }
 
-  /** Turns the model so its front faces `point` at the model's own height. */
-  faceToward(point: Vector3): void {
-    const p = Node3D.getPosition(this.sp, this._at);
-    const dx = point.x - p.x;
-    const dz = point.z - p.z;
-    if (dx * dx + dz * dz < 1e-12) return;
-    this.sp.lookAt(point.x, p.y, point.z);
-  }
-
   /**
    * The mark effect back to the effect pool (first: the base's clean-up disposes the model's
    * whole subtree, the effect's components with it), the base's clean-up, the points of the

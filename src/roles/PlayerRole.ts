@@ -382,15 +382,6 @@ export class PlayerRole extends RoleEntity {
     this._vibrateShort();
   }
 
-  /** Turns the model so its front faces `point` at the model's own height. */
-  faceToward(point: Vector3): void {
-    const p = Node3D.getPosition(this.sp, this._other);
-    const dx = point.x - p.x;
-    const dz = point.z - p.z;
-    if (dx * dx + dz * dz < 1e-12) return;
-    this.sp.lookAt(point.x, p.y, point.z);
-  }
-
   /**
    * The transparency back off (a pooled model keeps its material), the base's clean-up, the
    * path back to the pool, the progress record to its pool, and the lists and links let go.

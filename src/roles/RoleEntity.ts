@@ -84,6 +84,7 @@ export class RoleEntity {
   readonly _outHitResult = new RayHit();
   /** Scratch of the walking step. */
   readonly _temV = new Vector3();
+  private readonly _faceAt = new Vector3();
   /** Birth or landing point; the map hooks set it. Also where a role lost off the mesh goes back to. */
   readonly bornPos = new Vector3();
   /** Entry curve: start and control point, counter and its step per update. */
@@ -317,6 +318,15 @@ export class RoleEntity {
       sp.lookAt(l);
     }
     return i;
+  }
+
+  /** Turns the model so its front faces `point` at the model's own height. */
+  faceToward(point: Vector3): void {
+    const p = Node3D.getPosition(this.sp, this._faceAt);
+    const dx = point.x - p.x;
+    const dz = point.z - p.z;
+    if (dx * dx + dz * dz < 1e-12) return;
+    this.sp.lookAt(point.x, p.y, point.z);
   }
 
   /** Gives the points of `paths` back to the pool and empties it. */

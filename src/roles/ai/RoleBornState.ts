@@ -2,7 +2,7 @@ import { Node3D } from "../../engine";
 import type { AIRoleEntity } from "../AIRoleEntity";
 import { BaseState } from "../BaseState";
 import { BornStandState } from "../BornStandState";
-import { MAX_WALK_FRAME_MS, SPEED_FRAME_MS } from "../RoleEntity";
+import { MAX_WALK_FRAME_MS, SPEED_FRAME_MS, type RoleEntity } from "../RoleEntity";
 import { RoleAniClip } from "../RoleAniClip";
 
 /**
@@ -13,6 +13,32 @@ import { RoleAniClip } from "../RoleAniClip";
 export function entryStep(speed: number, frameMs: number): number {
   const dt = frameMs < MAX_WALK_FRAME_MS ? frameMs : MAX_WALK_FRAME_MS;
   return dt > 0 ? speed * (dt / SPEED_FRAME_MS) : 0;
+}
+
+/**
+ * One frame along a role's entry curve: the quadratic from `beizierStartPos` through
+ * `beizierCtrlPos` to `bornPos` in x and z, facing its travel, at height 0 or (`keepHeight`) the
+ * role's own. Past the end the role is put exactly on `bornPos` and the answer is false.
+ */
+export function stepEntryCurve(entity: RoleEntity, keepHeight: boolean): boolean {
+  entity.beizierTime += entryStep(entity.beizierSpeed, entity.timer.delta);
+  const t = entity.beizierTime / 1000;
+  const sp = entity.sp;
+  if (t > 1) {
+    Node3D.setPosition(sp, entity.bornPos);
+    return false;
+  }
+  const a = (1 - t) * (1 - t);
+  const b = 2 * (1 - t) * t;
+  const c = t * t;
+  const s = entity.beizierStartPos;
+  const k = entity.beizierCtrlPos;
+  const e = entity.bornPos;
+  const y = keepHeight ? Node3D.getPosition(sp, entity._temV).y : 0;
+  const at = entity._temV.set(a * s.x + b * k.x + c * e.x, y, a * s.z + b * k.z + c * e.z);
+  entity.faceToward(at);
+  Node3D.setPosition(sp, at);
+  return true;
 }
 
 /**
@@ -35,22 +61,6 @@ export class RoleBornState extends BaseState<AIRoleEntity> {
   }
 
   override excute(entity: AIRoleEntity): void {
-    entity.beizierTime += entryStep(entity.beizierSpeed, entity.timer.delta);
-    const t = entity.beizierTime / 1000;
-    const sp = entity.sp;
-    if (t > 1) {
-      Node3D.setPosition(sp, entity.bornPos);
-      entity.FSM.changeState(BornStandState.instance);
-      return;
-    }
-    const a = (1 - t) * (1 - t);
-    const b = 2 * (1 - t) * t;
-    const c = t * t;
-    const s = entity.beizierStartPos;
-    const k = entity.beizierCtrlPos;
-    const e = entity.bornPos;
-    const at = entity._temV.set(a * s.x + b * k.x + c * e.x, 0, a * s.z + b * k.z + c * e.z);
-    entity.faceToward(at);
-    Node3D.setPosition(sp, at);
+    if (!stepEntryCurve(entity, false)) entity.FSM.changeState(BornStandState.instance);
   }
 }

@@ -2,7 +2,7 @@ import { Node3D } from "../../engine";
 import { BaseState } from "../BaseState";
 import type { PlayerRole } from "../PlayerRole";
 import { RoleAniClip } from "../RoleAniClip";
-import { entryStep } from "../ai/RoleBornState";
+import { stepEntryCurve } from "../ai/RoleBornState";
 import { RoleStandState } from "../RoleStandState";
 
 /**
@@ -23,23 +23,6 @@ export class BezierJumpState extends BaseState<PlayerRole> {
   }
 
   override excute(entity: PlayerRole): void {
-    entity.beizierTime += entryStep(entity.beizierSpeed, entity.timer.delta);
-    const t = entity.beizierTime / 1000;
-    const sp = entity.sp;
-    if (t > 1) {
-      Node3D.setPosition(sp, entity.bornPos);
-      entity.FSM.changeState(RoleStandState.instance);
-      return;
-    }
-    const a = (1 - t) * (1 - t);
-    const b = 2 * (1 - t) * t;
-    const c = t * t;
-    const s = entity.beizierStartPos;
-    const k = entity.beizierCtrlPos;
-    const e = entity.bornPos;
-    const at = Node3D.getPosition(sp, entity._temV);
-    at.set(a * s.x + b * k.x + c * e.x, at.y, a * s.z + b * k.z + c * e.z);
-    entity.faceToward(at);
-    Node3D.setPosition(sp, at);
+    if (!stepEntryCurve(entity, true)) entity.FSM.changeState(RoleStandState.instance);
   }
 }
