@@ -7,10 +7,9 @@ import { serveStatic } from "../e2e/staticServer";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameEvent } from "../src/core/GameEvent";
 import { timer } from "../src/engine/time/clock";
-import { Node as NodeClass, type Node } from "../src/engine/ui/Node";
 import { HeadlessRenderer } from "../src/engine/ui/render/HeadlessRenderer";
 import { MemoryTextureProvider, UITextures } from "../src/engine/ui/UITexture";
-import { View } from "../src/engine/ui/View";
+import { showEveryWidget } from "../src/script/showEveryWidget";
 import { hudRig, type HudRig } from "../src/script/testHud";
 import { chromiumArgs, findChromium } from "../tools/chromium";
 import { allocatorsPerFrame, heapPerFrame, medianFrameMs } from "./allocations";
@@ -52,27 +51,6 @@ function frame(): void {
   draw.render(rig!.root);
 }
 
-/**
- * Every widget of the HUD shown (each member of the game view, with its parents), nested layouts
- * as their own data leaves their insides, and every timeline of the tree looping.
- */
-function everything(view: Node): void {
-  for (const m of Object.values(view as unknown as Record<string, unknown>)) {
-    if (m instanceof NodeClass) for (let n: Node | null = m; n && n !== view; n = n.parent) n.visible = true;
-  }
-  const walk = (n: Node): void => {
-    nodes++;
-    if (n instanceof View) {
-      for (const a of n.animations) {
-        a.play(0, true);
-        timelines++;
-      }
-    }
-    for (const c of n.children) walk(c);
-  };
-  walk(view);
-}
-
 const cases: BenchCase[] = [
   {
     name: "a HUD frame: every widget, timelines running (headless)",
@@ -83,7 +61,7 @@ const cases: BenchCase[] = [
       UITextures.provider = atlasPictures();
       rig = hudRig();
       draw = new HeadlessRenderer();
-      everything(rig.view);
+      ({ nodes, timelines } = showEveryWidget(rig.view));
       const bus = EventMgr.instance;
       bus.event(GameEvent.SyncStuffPosInScreen, [true]);
       // A countdown that changes every second, as a round's does.

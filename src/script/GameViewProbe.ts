@@ -17,6 +17,7 @@ import { View } from "../engine/ui/View";
 import { installUI } from "../engine/ui/UIStage";
 import { GameMgr } from "../match/GameMgr";
 import type { GameView } from "./GameView";
+import { showEveryWidget } from "./showEveryWidget";
 
 /** Where the camera's target stands on each map: an open spot of the ground floor. */
 const TARGET_AT: Record<number, [number, number, number]> = { 1: [-1, 0, 0], 2: [-21, 0, 41.8] };
@@ -122,24 +123,7 @@ export function createGameViewProbe(): GameViewProbe {
     },
     showAll() {
       const v = view();
-      let nodes = 0;
-      let timelines = 0;
-      if (!v) return { nodes, timelines };
-      for (const m of Object.values(v as unknown as Record<string, unknown>)) {
-        if (m instanceof Node) for (let n: Node | null = m; n && n !== v; n = n.parent) n.visible = true;
-      }
-      const walk = (n: Node): void => {
-        nodes++;
-        if (n instanceof View) {
-          for (const a of n.animations) {
-            a.play(0, true);
-            timelines++;
-          }
-        }
-        for (const c of n.children) walk(c);
-      };
-      walk(v);
-      return { nodes, timelines };
+      return v ? showEveryWidget(v) : { nodes: 0, timelines: 0 };
     },
     uiDrawCalls: () => installUI().renderer.drawCalls,
     stageWidth: () => UIMgr.stage.width,
