@@ -1,7 +1,7 @@
 // Every named picture of the game: path under public/, pixel size and its painter.
 // Table-built families (skins, portraits, rank, prop and reward icons) are added by tablePictures.ts.
 import { characterPicture } from "./tablePictures";
-import { choicePictures } from "./choiceArt";
+import { choicePictures, courtyardScene } from "./choiceArt";
 import { hudPictures } from "./hudArt";
 import { aperture, blackSheet, cloud, cutBand, doorGlow, flame, glow, ring, sparkle, streak } from "./effects";
 import { icon, type IconName } from "./icons";
@@ -218,8 +218,9 @@ pic("loading/jindu.png", 600, 30, () => bar(600, 30, P.candle));
 pic("loading/loading.jpg", 1650, 750, () => scene(1650, 750, { seed: 3, houseX: 0.5 }));
 pic("loading/logo.png", 591, 179, () => caption(591, 179, "Quillmarsh", { gradient: ["#fff6b0", P.flame], stroke: P.ink, size: 110 }) + icon("bat", 80, 80, 0.04, 490, 10));
 pic("loading/loadingbg1.jpg", 1800, 750, () => scene(1800, 750, { seed: 31, houseX: 0.3, tint: "#2a3f7a" }));
-pic("loading/loadingbg2.jpg", 1800, 750, () => scene(1800, 750, { seed: 41, houseX: 0.65, tint: "#5a2f6a" }));
-pic("loading/loadingbg3.jpg", 1800, 750, () => scene(1800, 750, { seed: 51, houseX: 0.5 }));
+// Map 2's two backgrounds show its courtyard house.
+pic("loading/loadingbg2.jpg", 1800, 750, () => scene(1800, 750, { seed: 41, tint: "#5a2f6a", body: courtyardScene(1800, 750, 600, 0.58) }));
+pic("loading/loadingbg3.jpg", 1800, 750, () => scene(1800, 750, { seed: 51, body: courtyardScene(1800, 750, 600, 0.44) }));
 
 // ---- Platform ad views and cross-promotion ----
 pic("side/op/blank_2.png", 16, 16, () => blackSheet(16, 16));

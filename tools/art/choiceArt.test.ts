@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { UINodeData } from "../../src/engine/ui/View";
-import { HIDER_CAPTION, MAP_PICTURE } from "../../src/ui/view/choiceData";
+import { HIDER_CAPTION, MAP_NAME_PICTURE, MAP_PICTURE, MAP_TITLE, MODE_TITLE } from "../../src/ui/view/choiceData";
 import { PROP_NAME_PICTURE } from "../../src/ui/view/preRoundData";
 import { SelCampViewUI } from "../../src/ui/view/SelCampViewUI";
 import { SelMapViewUI } from "../../src/ui/view/SelMapViewUI";
@@ -57,6 +57,27 @@ describe("choice and pre-round art", () => {
     expect(find(SelCampViewUI.uiView, (p) => p.var === "hider_btn")?.child?.[0].props?.skin).toBe(HIDER_CAPTION);
     const slots = [find(SelMapViewUI.uiView, (p) => p.x === 49 && p.width === 339), find(SelMapViewUI.uiView, (p) => p.x === 442 && p.width === 338)];
     expect(slots.map((s) => s?.props?.skin)).toEqual([MAP_PICTURE[1], MAP_PICTURE[2]]);
+  });
+
+  it("both panels carry their title, and each map its name centred over its house", () => {
+    expect(find(SelCampViewUI.uiView, (p) => p.x === 311 && p.y === -56)?.props?.skin).toBe(MODE_TITLE);
+    expect(find(SelMapViewUI.uiView, (p) => p.x === 312 && p.y === -56)?.props?.skin).toBe(MAP_TITLE);
+    const panelCentre = 832 / 2;
+    expect(CATALOGUE.find((p) => p.path === MODE_TITLE)!.w / 2 + 311).toBe(panelCentre);
+    for (const [id, picX, picW] of [[1, 49, 339], [2, 442, 338]] as const) {
+      const name = MAP_NAME_PICTURE[id];
+      const node = find(SelMapViewUI.uiView, (p) => p.skin === name.skin);
+      const x = node?.props?.x as number;
+      expect(Math.abs(x + name.w / 2 - (picX + picW / 2)), `map ${id}'s name is centred on its picture`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("map 2's round-loading backgrounds show its courtyard house, map 1's the mansion", () => {
+    const paint = (path: string) => CATALOGUE.find((p) => p.path === path)!.paint();
+    // The moon gate is the courtyard house's mark; the mansion's tower roof is drawn by `house`.
+    const moonGate = /<ellipse[^>]*fill="#1a1430"/;
+    expect(paint("loading/loadingbg1.jpg")).not.toMatch(moonGate);
+    for (const bg of ["loading/loadingbg2.jpg", "loading/loadingbg3.jpg"]) expect(paint(bg), bg).toMatch(moonGate);
   });
 
   it("no picture of the four screens is a labelled stand-in", () => {

@@ -3,12 +3,12 @@
 // public/cfg/prop.json so a renamed prop renames its caption.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { HIDER_CAPTION, MAP_PICTURE } from "../../src/ui/view/choiceData";
+import { HIDER_CAPTION, MAP_NAME_PICTURE, MAP_PICTURE, MAP_TITLE, MODE_TITLE } from "../../src/ui/view/choiceData";
 import { PROP_NAME_PICTURE } from "../../src/ui/view/preRoundData";
 import type { Picture } from "./catalogue";
 import { icon } from "./icons";
 import { house } from "./scenes";
-import { caption } from "./shapes";
+import { caption, panel } from "./shapes";
 import { P, circle, group, n, path, rect, rgrad, rng, uid, vgrad } from "./svg";
 
 const PROP_TABLE = fileURLToPath(new URL("../../public/cfg/prop.json", import.meta.url));
@@ -100,9 +100,17 @@ function lantern(x: number, y: number): string {
  * the round moon gate in the east wing, the front wall with its gate, and the moon terrace.
  */
 export function courtyardHouse(w: number, h: number): string {
+  return nightCard(w, h, 202, [w * 0.78, h * 0.14, 30], "#2a3f7a", courtyardBody(w, h));
+}
+
+/**
+ * The courtyard house, `w` x `h`, with no sky. With `ground` off it stands alone, without the hill
+ * and the moon terrace that run the box's full width, for scenes that draw their own ground.
+ */
+export function courtyardBody(w: number, h: number, ground = true): string {
   const wall = "#c9c4de";
   const wallShade = "#8e88ac";
-  let s = path(`M0 ${n(h * 0.5)}Q${n(w * 0.5)} ${n(h * 0.42)} ${w} ${n(h * 0.52)}L${w} ${h}L0 ${h}Z`, "#231a48");
+  let s = ground ? path(`M0 ${n(h * 0.5)}Q${n(w * 0.5)} ${n(h * 0.42)} ${w} ${n(h * 0.52)}L${w} ${h}L0 ${h}Z`, "#231a48") : "";
   // The court's paving between the wings.
   s += path(`M${n(w * 0.3)} ${n(h * 0.56)}L${n(w * 0.7)} ${n(h * 0.56)}L${n(w * 0.86)} ${n(h * 0.74)}L${n(w * 0.14)} ${n(h * 0.74)}Z`, "#6a6490");
   for (let i = 1; i < 4; i++) s += path(`M${n(w * (0.3 - 0.04 * i))} ${n(h * (0.56 + 0.045 * i))}L${n(w * (0.7 + 0.04 * i))} ${n(h * (0.56 + 0.045 * i))}`, "none", `stroke="#4e4874" stroke-width="1.5"`);
@@ -130,13 +138,34 @@ export function courtyardHouse(w: number, h: number): string {
   s += path(`M${n(w * 0.5)} ${n(h * 0.73)}L${n(w * 0.5)} ${n(h * 0.84)}`, "none", `stroke="${P.ink}" stroke-width="2"`);
   s += eaveRoof(w * 0.5, h * 0.66, w * 0.26, h * 0.07);
   s += lantern(w * 0.37, h * 0.77) + lantern(w * 0.63, h * 0.77);
+  if (!ground) return s;
   // The moon terrace in front, with its railing.
   s += rect(0, h * 0.84, w, h * 0.16, 0, "#3a3460");
   s += rect(0, h * 0.84, w, 5, 0, "#8e88ac");
   for (let x = 10; x < w; x += 22) s += rect(x, h * 0.86, 5, h * 0.06, 1, "#8e88ac", `stroke="${P.ink}" stroke-width="1.5"`);
   s += rect(0, h * 0.92, w, 5, 0, "#8e88ac", `stroke="${P.ink}" stroke-width="1.5"`);
-  return nightCard(w, h, 202, [w * 0.78, h * 0.14, 30], "#2a3f7a", s);
+  return s;
 }
+
+/** A title banner over a choice panel: a gold strip with the words in cream. */
+function titleBanner(w: number, h: number, words: string): string {
+  const bh = h * 0.72;
+  return group(panel(w, bh, { theme: "gold", radius: bh / 2, border: 4 }), "", `transform="translate(0 ${n((h - bh) / 2)})"`) + caption(w, h, words, { size: h * 0.42, fill: P.cream, stroke: "#5a1a08" });
+}
+
+/**
+ * Map 2's round-loading background: the courtyard house, `bw` wide, standing with its wall's foot on
+ * the scene's ground line (0.84 of the height), its centre at `cx` of the width.
+ */
+export function courtyardScene(w: number, h: number, bw: number, cx: number): (w: number, h: number) => string {
+  const bh = bw * (355 / 338);
+  const x = w * cx - bw / 2;
+  const y = h * 0.84 - bh * 0.84;
+  return () => group(courtyardBody(bw, bh, false), "", `transform="translate(${n(x)} ${n(y)})"`);
+}
+
+/** Each map's name over its picture on the map choice. */
+const MAP_NAMES: Readonly<Record<1 | 2, string>> = { 1: "幽灵古宅", 2: "月影庭院" };
 
 /** The pictures painted here, in the catalogue's form. */
 export function choicePictures(names: Map<number, string> = propNames()): Picture[] {
@@ -144,7 +173,13 @@ export function choicePictures(names: Map<number, string> = propNames()): Pictur
     { path: HIDER_CAPTION, w: 200, h: 56, paint: () => caption(200, 56, "躲藏模式", gold) },
     { path: MAP_PICTURE[1], w: 339, h: 355, paint: () => hauntedHouse(339, 355) },
     { path: MAP_PICTURE[2], w: 338, h: 355, paint: () => courtyardHouse(338, 355) },
+    { path: MODE_TITLE, w: 210, h: 76, paint: () => titleBanner(210, 76, "选择模式") },
+    { path: MAP_TITLE, w: 210, h: 76, paint: () => titleBanner(210, 76, "选择地图") },
   ];
+  for (const id of [1, 2] as const) {
+    const { skin, w, h } = MAP_NAME_PICTURE[id];
+    out.push({ path: skin, w, h, paint: () => caption(w, h, MAP_NAMES[id], { ...gold, size: 30 }) });
+  }
   // The pre-round count badges' digit sheet is the font generator's (32 x 44 cells, 15 of them):
   // listed as drawn elsewhere, so this step neither paints a stand-in over it nor lists it at 100 x 100.
   out.push({ path: "font/digits_white.png", w: 480, h: 44, rendered: true, paint: () => "" });

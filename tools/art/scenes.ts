@@ -9,6 +9,8 @@ export interface SceneOpts {
   /** Draw only the sky and ground (for backgrounds that views cover with their own art). */
   plain?: boolean;
   tint?: string;
+  /** Paints another house in place of the mansion: given the picture's size, it draws on the ground line. */
+  body?: (w: number, h: number) => string;
 }
 
 function sky(w: number, h: number, tint?: string): string {
@@ -66,7 +68,8 @@ export function scene(w: number, h: number, o: SceneOpts): string {
   let s = sky(w, h, o.tint) + stars(w, h, o.seed);
   if (o.moon !== false) s += moon(w * 0.8, h * 0.2, Math.min(w, h) * 0.07);
   s += hills(w, h, h * 0.72, "#231a48", o.seed + 1);
-  if (!o.plain) {
+  if (o.body) s += o.body(w, h);
+  else if (!o.plain) {
     s += house(w * (o.houseX ?? 0.5), h * 0.8, h / 750);
     const r = rng(o.seed + 2);
     for (let i = 0; i < 6; i++) {

@@ -5,7 +5,7 @@ import type { UINodeData } from "../../engine/ui/View";
 import { UIBaseView } from "../../core/UIBaseView";
 import type { ShouZhi_aniUI } from "../ani/ShouZhi_aniUI";
 import { box, finger, img, label } from "../ViewData";
-import { BUTTON, HIDER_CAPTION, choiceData, maskBox } from "./choiceData";
+import { BUTTON, HIDER_CAPTION, MODE_TITLE, choiceData, maskBox } from "./choiceData";
 
 const KEY = "game/key.png";
 const KEY_BG = "commercialize/jiangquanshuliang.png";
@@ -21,7 +21,7 @@ export class SelCampViewUI extends UIBaseView {
   static uiView: UINodeData = choiceData(
     "script/SelCampView",
     [
-      img({ x: 311, y: -56 }, [
+      img({ skin: MODE_TITLE, x: 311, y: -56 }, [
         box({ var: "keyBox", width: 188, height: 61, x: -205, y: 93, anchorX: 0.5, anchorY: 0.5 }, [
           img({ skin: KEY_BG, sizeGrid: "16,16,16,16", width: 188, height: 61, x: 0, y: 0 }),
           img({ skin: KEY, width: 35, height: 57, x: 38, y: 2, scaleX: -1 }),
@@ -38,7 +38,7 @@ export class SelCampViewUI extends UIBaseView {
       img({ var: "hider_btn", skin: BUTTON, width: 240, height: 67, x: 219, y: 469, anchorX: 0.5, anchorY: 0.5 }, [img({ skin: HIDER_CAPTION, x: 120, y: 33.5, anchorX: 0.5, anchorY: 0.5 })]),
       finger({ var: "finger1", x: 324, y: 469 }),
     ],
-    [KEY, KEY_BG, BOSS_CAPTION, BOSS, HIDER, HIDER_CAPTION],
+    [KEY, KEY_BG, BOSS_CAPTION, BOSS, HIDER, HIDER_CAPTION, MODE_TITLE],
   );
 
   declare bgBox: Box;

@@ -8,6 +8,14 @@ export const BUTTON = "game/anniu.png";
 export const HIDER_CAPTION = "game/duocangmoshi.png";
 /** The map choice's picture of each map's house, by map id. */
 export const MAP_PICTURE: Readonly<Record<1 | 2, string>> = { 1: "game/ditu1.png", 2: "game/ditu2.png" };
+/** The title banners over the two choice panels. */
+export const MODE_TITLE = "game/title_mode.png";
+export const MAP_TITLE = "game/title_map.png";
+/** Each map's name over its picture on the map choice, by map id, with its size (centred on the picture). */
+export const MAP_NAME_PICTURE: Readonly<Record<1 | 2, { skin: string; w: number; h: number }>> = {
+  1: { skin: "game/mapname1.png", w: 130, h: 48 },
+  2: { skin: "game/mapname2.png", w: 164, h: 48 },
+};
 
 /**
  * The hint layer inside the panel, hidden: only what is drawn after it can be tapped. 1800 x 780
