@@ -49,6 +49,15 @@ import { HeadIcon } from "./script/HeadIcon";
 import { MatchView } from "./script/MatchView";
 import { BossMatchView } from "./script/BossMatchView";
 import { ResLoadingView } from "./script/ResLoadingView";
+import { OpenDialog } from "./script/OpenDialog";
+import { TransparentDialog } from "./script/TransparentDialog";
+import { PropDescView } from "./script/PropDescView";
+import { MarkIcon } from "./script/MarkIcon";
+import { MarkView } from "./script/MarkView";
+import { PuzzleView } from "./script/PuzzleView";
+import { ResultItem } from "./script/ResultItem";
+import { FinishView } from "./script/FinishView";
+import { BossFinishView } from "./script/BossFinishView";
 import { AddDesktop } from "./ov/AddDesktop";
 import { MoreGameView } from "./ov/MoreGameView";
 import { SideGrid } from "./ov/SideGrid";
@@ -101,6 +110,15 @@ export const SCRIPT_CLASSES: ScriptClasses = {
   "script/MatchView": MatchView,
   "script/BossMatchView": BossMatchView,
   "script/ResLoadingView": ResLoadingView,
+  "script/OpenDialog": OpenDialog,
+  "script/TransparentDialog": TransparentDialog,
+  "script/PropDescView": PropDescView,
+  "script/MarkIcon": MarkIcon,
+  "script/MarkView": MarkView,
+  "script/PuzzleView": PuzzleView,
+  "script/ResultItem": ResultItem,
+  "script/FinishView": FinishView,
+  "script/BossFinishView": BossFinishView,
   "script/oppo/AddDesktop": AddDesktop,
   "script/oppo/MoreGameView": MoreGameView,
   "script/oppo/SideGrid": SideGrid,

@@ -67,7 +67,7 @@ const CATALOGUE: Row[] = [
   { ns: "item", name: "RaffleItemUI", base: "View", size: [214, 156], script: null, members: [] },
   { ns: "item", name: "IntegralIconUI", base: "View", size: [81, 78], script: null, members: ["icon", "integral_txt"] },
   { ns: "item", name: "NewYearActTab2UI", base: "View", size: [955, 644], script: "script/NewYearActTab2", members: ["skinList", "rwList"] },
-  { ns: "item", name: "ResultItemUI", base: "View", size: [869, 77], script: "script/ResultItem", members: ["bg", "placeImg", "stateImg0", "stateImg1", "stateImg2", "icon", "rsIcon", "key_txt", "gold"] },
+  { ns: "item", name: "ResultItemUI", base: "View", size: [869, 77], script: "script/ResultItem", members: ["bg", "placeImg", "placeTxt", "stateImg0", "stateImg1", "stateImg2", "icon", "rsIcon", "key_txt", "gold"] },
   { ns: "item", name: "RockerUI", base: "View", size: [260, 260], script: "script/Rocker", members: ["roker", "roker_p"], timelines: ["ani1"] },
   { ns: "item", name: "ShopPage4UI", base: "View", size: [880, 580], script: "script/ShopPage4", members: ["panel", "last_btn", "buy_btn", "skinPrice", "useState_btn", "own_btn", "raffle_btn", "treasure_btn", "use_btn", "nyAct_btn"] },
   { ns: "item", name: "SkinListUI", base: "View", size: [776, 419], script: "script/SkinList", members: ["panel"] },

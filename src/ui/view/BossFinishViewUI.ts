@@ -25,12 +25,15 @@ const VIDEO = "commercialize/shipin_1.png";
 
 const centred = (x: number, y: number, w: number, h: number) => ({ x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5 });
 
+/** A column header written as text (the head and catch-count columns). */
+const header = (text: string, x: number) => label({ text, width: 90, height: 36, x, y: 292, fontSize: 26, bold: true, color: "#ffe9a0", stroke: 3, strokeColor: "#1a1030", align: "center", valign: "middle" });
+
 /** A hider of the match in the hider side's grid; the script finds its children by name. */
 const hiderCell = node("Box", { renderType: "render", width: 212, height: 57 }, [
   img({ name: "bg", skin: ROW, sizeGrid: "20,20,20,20", width: 207, height: 51, x: 0, y: 3 }),
   img({ name: "rsImg", skin: TIER_4, width: 60, height: 30, x: 99, y: 28, anchorX: 0.5, anchorY: 0.5 }),
-  img({ name: "wImg", x: 147, y: 10, visible: false }),
-  img({ name: "liveImg", x: 147, y: 10 }),
+  label({ name: "wImg", text: "被抓", width: 60, height: 30, x: 140, y: 13, fontSize: 24, bold: true, color: "#ff7a6e", stroke: 2, strokeColor: "#1a1030", align: "center", visible: false }),
+  label({ name: "liveImg", text: "存活", width: 60, height: 30, x: 140, y: 13, fontSize: 24, bold: true, color: "#8ef08a", stroke: 2, strokeColor: "#1a1030", align: "center" }),
   img({ name: "icon", width: 40, height: 40, x: 14, y: 8 }),
 ]);
 
@@ -48,15 +51,15 @@ export class BossFinishViewUI extends UIBaseView {
       box({ width: 1334, height: 750, centerX: 0, y: 0 }, [
         img({ skin: PANEL, sizeGrid: "35,39,38,38", width: 512, height: 302, x: 102, y: 175 }),
         img({ skin: BOSS_TITLE, x: 247, y: 177 }),
-        img({ x: 143, y: 292 }),
+        header("角色", 123),
         img({ skin: TIER_HEADER, x: 243, y: 292 }),
-        img({ x: 345, y: 292 }),
+        header("抓捕", 357),
         img({ skin: GOLD_HEADER, x: 505, y: 292 }),
         img({ skin: ROW, width: 471, height: 110, x: 122, y: 333 }),
         img({ skin: HEAD_FRAME, width: 75, height: 75, x: 131, y: 349 }, [img({ skin: BOSS_HEAD, width: 60, height: 60, x: 7.5, y: 7.5 })]),
         img({ var: "rsIcon", skin: TIER_4, width: 75, height: 38, x: 235, y: 371 }),
         label({ var: "num_txt", text: "5", width: 39, height: 30, x: 382, y: 378, fontSize: 30, color: "#ffffff", align: "center" }),
-        label({ var: "gold_txt", text: "0", width: 115, height: 30, x: 448, y: 375, fontSize: 30, color: "#aec6f3" }),
+        label({ var: "gold_txt", text: "0", width: 115, height: 30, x: 448, y: 375, fontSize: 30, color: "#aec6f3", align: "right" }),
         img({ skin: PANEL, sizeGrid: "35,39,38,38", width: 512, height: 302, x: 705, y: 174 }),
         img({ skin: PLAYERS_TITLE, x: 857, y: 176 }),
         node("List", { var: "list", width: 467, height: 190, x: 730, y: 269, repeatX: 2, repeatY: 4, spaceX: 34, spaceY: 5 }, [hiderCell]),

@@ -16,6 +16,9 @@ const VIEW_ADS = "game/chakanguanggao.png";
 const BUTTON = "game/anniu1.png";
 const VIDEO = "commercialize/shipin_1.png";
 
+/** A column header written as text (the place and key columns). */
+const header = (text: string, x: number) => label({ text, width: 120, height: 40, x, y: 24, fontSize: 30, bold: true, color: "#ffe9a0", stroke: 3, strokeColor: "#1a1030", align: "center", valign: "middle" });
+
 /** Every button is anchored at its middle: the platform code moves their centres. */
 const centred = (x: number, y: number, w: number, h: number) => ({ x, y, width: w, height: h, anchorX: 0.5, anchorY: 0.5 });
 
@@ -32,10 +35,10 @@ export class FinishViewUI extends UIBaseView {
       nested("ADIcon", "script/oppo/ADIcon", { width: 140, height: 167, top: 231, right: 37 }),
       box({ width: 1334, height: 750, centerX: 0, y: 0 }, [
         img({ skin: PANEL, sizeGrid: "40,40,40,40", width: 925, height: 378, x: 204, y: 85 }, [
-          img({ x: 78, y: 24 }),
+          header("名次", 60),
           img({ skin: PLAYER_HEADER, width: 120, height: 36, x: 311, y: 24 }),
           img({ skin: TIER_HEADER, x: 460, y: 24 }),
-          img({ x: 617, y: 24 }),
+          header("钥匙", 597),
           img({ skin: GOLD_HEADER, x: 783, y: 24 }),
         ]),
         nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 345, height: 190, y: 560, centerX: 0 }),
@@ -48,7 +51,7 @@ export class FinishViewUI extends UIBaseView {
         ]),
         img({ var: "btn_ViewAds", skin: VIEW_ADS, ...centred(916.5, 510, 266, 76) }),
         img({ var: "video_btn", skin: BUTTON, sizeGrid: "20,30,20,30", ...centred(423, 510, 264, 76) }, [
-          img({ x: 100, y: 38, anchorX: 0.5, anchorY: 0.5, scaleX: 0.8, scaleY: 0.8 }),
+          label({ text: "三倍领取", width: 200, height: 76, x: 0, y: 0, fontSize: 33, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#1a4020", align: "center", valign: "middle" }),
           img({ skin: VIDEO, width: 30, height: 28, x: 214, y: 24 }),
         ]),
         box({ var: "close_btn", ...centred(666.5, 523, 250, 50) }, [
