@@ -66,6 +66,17 @@ import { SideLeftList_op } from "./ov/SideLeftList_op";
 import { SideListItem } from "./ov/SideListItem";
 import { SideRightList } from "./ov/SideRightList";
 import { vvAddDesktTop } from "./ov/vvAddDesktTop";
+import { ADIcon } from "./ov/ADIcon";
+import { GameNativeIcon } from "./ov/GameNativeIcon";
+import { OppoAdView } from "./ov/OppoAdView";
+import { NativeBannerAd } from "./ov/NativeBannerAd";
+import { NativeView } from "./ov/NativeView";
+import { InsertAdView } from "./ov/InsertAdView";
+import { WatchAdView } from "./ov/WatchAdView";
+import { OppoWatchAdView } from "./ov/OppoWatchAdView";
+import { OppoRewardView } from "./ov/OppoRewardView";
+import { BossFinishAdView } from "./ov/BossFinishAdView";
+import { NormalFinishAdView } from "./ov/NormalFinishAdView";
 // The services plug themselves into the start-up when their modules load.
 import "./data/PlayerData";
 import "./data/NativeBridge";
@@ -127,6 +138,17 @@ export const SCRIPT_CLASSES: ScriptClasses = {
   "script/oppo/item/SideListItem": SideListItem,
   "script/oppo/SideRightList": SideRightList,
   "ov/vvAddDesktTop": vvAddDesktTop,
+  "script/oppo/ADIcon": ADIcon,
+  "script/oppo/GameNativeIcon": GameNativeIcon,
+  "script/oppo/OppoAdView": OppoAdView,
+  "script/oppo/NativeBannerAd": NativeBannerAd,
+  "ov/NativeView": NativeView,
+  "ov/InsertAdView": InsertAdView,
+  "ov/WatchAdView": WatchAdView,
+  "script/oppo/OppoWatchAdView": OppoWatchAdView,
+  "script/oppo/OppoRewardView": OppoRewardView,
+  "script/BossFinishAdView": BossFinishAdView,
+  "script/NormalFinishAdView": NormalFinishAdView,
   "script/LoadingView": LoadingView,
   "script/GameView": GameView,
   "script/Rocker": Rocker,

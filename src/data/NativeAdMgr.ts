@@ -222,8 +222,9 @@ export function readAdRecord(v: unknown): NativeAdRecord | null {
     adId: typeof r.adId === "number" || typeof r.adId === "string" ? r.adId : "",
     title: typeof r.title === "string" ? r.title : "",
     desc: typeof r.desc === "string" ? r.desc : "",
-    iconUrlList: texts(r.iconUrlList),
-    imageUrlList: texts(r.imageUrlList),
+    // Some hosts name the lists differently: a single `icon` text and `imgUrlList`.
+    iconUrlList: r.iconUrlList !== undefined ? texts(r.iconUrlList) : texts(typeof r.icon === "string" ? [r.icon] : []),
+    imageUrlList: r.imageUrlList !== undefined ? texts(r.imageUrlList) : texts(r.imgUrlList),
   };
   if (r.length !== undefined) rec.length = typeof r.length === "number" ? r.length : Number(r.length) || 0;
   return rec;

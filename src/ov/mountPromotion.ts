@@ -2,6 +2,7 @@ import type { Box } from "../engine/ui/Box";
 import type { Image } from "../engine/ui/Image";
 import type { Node } from "../engine/ui/Node";
 import { platform } from "../core/installPlatform";
+import { ADIcon } from "./ADIcon";
 import { AddDesktop } from "./AddDesktop";
 import { MoreGameView } from "./MoreGameView";
 import { SideGrid } from "./SideGrid";
@@ -18,9 +19,10 @@ export function replaceHolder<T extends Node>(holder: Node, view: T): T {
   return view;
 }
 
-/** The main menu's promotion: the more-games drawer in its box, and on OPPO the add-to-desktop button in its place. */
-export function mountMenuPromotion(menu: { moreGameView: Box; btn_addDesk: Image }): void {
+/** The main menu's promotion: the more-games drawer in its box, the native icon ad in its box, and on OPPO the add-to-desktop button in its place. */
+export function mountMenuPromotion(menu: { moreGameView: Box; btn_addDesk: Image; adIcon?: Node }): void {
   menu.moreGameView = replaceHolder(menu.moreGameView, new MoreGameView());
+  if (menu.adIcon) menu.adIcon = replaceHolder(menu.adIcon, new ADIcon());
   if (platform.isOppo) {
     // The menu's picture stays the holder the menu shows and hides; the button draws itself.
     const holder = menu.btn_addDesk;

@@ -231,6 +231,8 @@ pan("side/op/icon_di.png", 150, 150, "cream", 22, 4);
 pic("side/op/img_side_mask.png", 130, 130, () => rect(0, 0, 130, 130, 26, "#fff"));
 pan("side/op/yuansheng11.png", 132, 151, "cream", 16, 4);
 pic("side/op/yuansheng3.png", 132, 36, () => tag(132, 36, "点击查看", "gold"));
+// The "ad" mark on native icons and the interstitial.
+pic("side/op/admark.png", 80, 40, () => tag(80, 40, "广告", "dark"));
 pic("side/op/close.png", 44, 44, () => roundButton(44, 44, "grey", (cx, cy, r) => icon("cross", r * 2, r * 2, 0.04, cx - r, cy - r)));
 pic("side/op/ncbtn.png", 36, 36, () => roundButton(36, 36, "grey", (cx, cy, r) => icon("cross", r * 2, r * 2, 0.04, cx - r, cy - r)));
 pan("side/op/wdBg.png", 564, 300, "violet", 28, 7);

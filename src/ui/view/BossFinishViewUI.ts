@@ -65,7 +65,8 @@ export class BossFinishViewUI extends UIBaseView {
         node("List", { var: "list", width: 467, height: 190, x: 730, y: 269, repeatX: 2, repeatY: 4, spaceX: 34, spaceY: 5 }, [hiderCell]),
         img({ var: "bossResultImg", skin: FAILURE, x: 212, y: 0 }),
         img({ var: "hiderResultImg", skin: VICTORY, x: 811, y: 0 }),
-        nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 345, height: 190, y: 560, centerX: 0 }),
+        // The native card is drawn 480 x 265; shown at 345 x 190 it ends at the stage's bottom edge.
+        nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 480, height: 265, scaleX: 0.71875, scaleY: 0.71875, y: 560, centerX: 0 }),
         box({ var: "close_btn", ...centred(663, 522, 250, 50) }, [img({ skin: HOME, width: 250, height: 50 })]),
         img({ var: "btn_ViewAds", skin: VIEW_ADS, ...centred(890, 522, 266, 76) }),
         img({ var: "video_btn", skin: BUTTON, sizeGrid: "20,30,20,30", ...centred(430, 522, 266, 76) }, [

@@ -41,7 +41,8 @@ export class FinishViewUI extends UIBaseView {
           header("钥匙", 597),
           img({ skin: GOLD_HEADER, x: 783, y: 24 }),
         ]),
-        nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 345, height: 190, y: 560, centerX: 0 }),
+        // The native card is drawn 480 x 265; shown at 345 x 190 it ends at the stage's bottom edge.
+        nested("OppoAdView", "script/oppo/OppoAdView", { var: "ad_view", width: 480, height: 265, scaleX: 0.71875, scaleY: 0.71875, y: 560, centerX: 0 }),
         node("List", { var: "rankList", width: 859, height: 297, x: 237, y: 147, repeatX: 1, repeatY: 6, spaceY: -4, vScrollBarSkin: "" }, [
           node("RankItem", { renderType: "render", runtime: "script/ResultItem", width: 840, height: 77 }),
         ]),

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { AnyClass } from "../engine/core/ClassUtils";
+import { Node } from "../engine/ui/Node";
+import { HeadlessRenderer } from "../engine/ui/render/HeadlessRenderer";
+import { UIRoot } from "../engine/ui/UIRoot";
+import { UIBaseView } from "../core/UIBaseView";
+import { InsertAdViewUI } from "../ui/ov/InsertAdViewUI";
+import { NativeViewUI } from "../ui/ov/NativeViewUI";
+import { WatchAdViewUI } from "../ui/ov/WatchAdViewUI";
+import { registerLayouts } from "../ui/registerLayouts";
+import { ADIconUI } from "../ui/view/oppo/ADIconUI";
+import { NativeBannerAdUI } from "../ui/view/oppo/NativeBannerAdUI";
+import { NativeIconAdUI } from "../ui/view/oppo/NativeIconAdUI";
+import { OppoAdViewUI } from "../ui/view/oppo/OppoAdViewUI";
+import { OppoRewardViewUI } from "../ui/view/oppo/OppoRewardViewUI";
+import { OppoWatchAdViewUI } from "../ui/view/oppo/OppoWatchAdViewUI";
+
+const FULL: [number, number] = [1334, 750];
+const LAYOUTS: Array<[string, AnyClass, [number, number], string, string[]]> = [
+  ["ADIconUI", ADIconUI, [135, 169], "script/oppo/ADIcon", ["opBox", "nativeIcon", "title_txt", "closeBtn", "ani1"]],
+  ["NativeIconAdUI", NativeIconAdUI, [504, 144], "script/oppo/GameNativeIcon", ["opBox", "bg", "nativeIcon", "closeBtn", "detail_btn", "title_txt"]],
+  ["OppoAdViewUI", OppoAdViewUI, [480, 265], "script/oppo/OppoAdView", ["Ov_btn", "nativeBanner", "des_txt", "btn_close"]],
+  ["NativeBannerAdUI", NativeBannerAdUI, [480, 265], "script/oppo/NativeBannerAd", ["Ov_btn", "nativeBanner", "des_txt", "btn_close"]],
+  ["NativeViewUI", NativeViewUI, [504, 144], "ov/NativeView", ["btnClick", "imgNative", "btnClose", "labTitle", "labDec"]],
+  ["InsertAdViewUI", InsertAdViewUI, FULL, "ov/InsertAdView", ["panel", "imgNative", "btnClick", "btnClose"]],
+  ["WatchAdViewUI", WatchAdViewUI, FULL, "ov/WatchAdView", ["box1", "imgStatus", "labStatus", "btnSuce", "imgBox", "btn_getCoin", "keyBox", "btnKey"]],
+  ["OppoWatchAdViewUI", OppoWatchAdViewUI, FULL, "script/oppo/OppoWatchAdView", ["box1", "box2", "box3", "box4", "btn_watch", "btn_sure2", "btn_sure3", "btn_sure4", "btn_watchAd1", "btn_watchAd2", "btn_watchAd3", "btn_watchAd4"]],
+  ["OppoRewardViewUI", OppoRewardViewUI, FULL, "script/oppo/OppoRewardView", ["bg", "rewardIcon", "nativeAd", "btn_getCoin"]],
+];
+
+const built: Node[] = [];
+afterEach(() => {
+  for (const n of built.splice(0)) n.destroy();
+});
+
+describe.each(LAYOUTS)("%s", (_name, cls, size, script, members) => {
+  it("is built whole by new and names its script", () => {
+    registerLayouts();
+    const v = new cls() as UIBaseView & Record<string, unknown>;
+    built.push(v);
+    expect(v).toBeInstanceOf(UIBaseView);
+    expect([v.width, v.height]).toEqual(size);
+    expect((cls as unknown as { uiView: { props: { runtime: string } } }).uiView.props.runtime).toBe(script);
+    for (const m of members) expect(v[m], m).toBeDefined();
+  });
+
+  it("draws on the headless backend at an 1800-wide stage", () => {
+    const root = new UIRoot(1800, 750);
+    built.push(root);
+    root.addChild(new cls() as Node);
+    expect(() => new HeadlessRenderer().render(root)).not.toThrow();
+  });
+});
+
+describe.each([
+  ["FinishViewUI", () => import("../ui/view/FinishViewUI").then((m) => m.FinishViewUI)],
+  ["BossFinishViewUI", () => import("../ui/view/BossFinishViewUI").then((m) => m.BossFinishViewUI)],
+] as const)("%s's native card", (_name, load) => {
+  it.each([1334, 1800])("lies on a %i-wide stage, under the buttons", async (w) => {
+    registerLayouts();
+    const root = new UIRoot(w, 750);
+    built.push(root);
+    const view = new (await load())() as UIBaseView & { ad_view: Node };
+    root.addChild(view);
+    view.width = w;
+    // The card draws at its own layout's size, so the slot must have that size and scale it down.
+    const card = view.ad_view;
+    expect([card.width, card.height]).toEqual([new OppoAdViewUI().width, new OppoAdViewUI().height]);
+    const tl = card.localToGlobal({ x: 0, y: 0 }, true);
+    const br = card.localToGlobal({ x: card.width, y: card.height }, true);
+    expect(tl.x).toBeGreaterThanOrEqual(0);
+    expect(br.x).toBeLessThanOrEqual(w);
+    expect(br.y).toBeLessThanOrEqual(750 + 1);
+    expect(Math.round(br.x - tl.x)).toBe(345);
+  });
+});
