@@ -56,7 +56,7 @@ describe.each([
   ["FinishViewUI", () => import("../ui/view/FinishViewUI").then((m) => m.FinishViewUI)],
   ["BossFinishViewUI", () => import("../ui/view/BossFinishViewUI").then((m) => m.BossFinishViewUI)],
 ] as const)("%s's native card", (_name, load) => {
-  it.each([1334, 1800])("lies on a %i-wide stage, under the buttons", async (w) => {
+  it.each([1334, 1800])("is the card's own size, scaled to lie on a %i-wide stage", async (w) => {
     registerLayouts();
     const root = new UIRoot(w, 750);
     built.push(root);
