@@ -8,6 +8,7 @@ import type { PatternBase } from "../match/PatternBase";
 import { MapNodeNames } from "./AssetNames";
 import * as BossCatch from "./bossCatch";
 import * as BossEntry from "./bossEntry";
+import * as BossProps from "./bossProps";
 import * as BossRound from "./bossRound";
 import * as Entry from "./normalEntry";
 import * as Round from "./normalRound";
@@ -59,8 +60,7 @@ const CHEST_EFFECTS = [MapNodeNames.clueFail, MapNodeNames.clueGlow, MapNodeName
  * One map: its scene and the named parts gameplay looks up in it, its cameras and effects, and
  * the hooks the patterns call on the current map. The NORMAL pattern's hooks run here on the map
  * operations the two maps give (cameras, ban effects, the Boss's entrance, the end piece) and on
- * the environment slots; so do the Boss pattern's entry, guide and round start. The other Boss
- * hooks are still empty. The first
+ * the environment slots; so do the Boss pattern's hooks. The first
  * `restore` loads every part in a fixed order; later ones put the parts back to their start
  * look. Every timer the map starts has the map as its owner and dies with `clearTimers`.
  */
@@ -104,6 +104,7 @@ export class MapBase implements WorldMap {
   bossEntryEnv: BossEntry.BossEntryEnv | null = null;
   bossRoundEnv: BossRound.BossRoundEnv | null = null;
   bossCatchEnv: BossCatch.BossCatchEnv | null = null;
+  bossPropsEnv: BossProps.BossPropsEnv | null = null;
   /** The display Boss inside `BossBorn_ef`, and the pool sign it goes back under. */
   bornBoss: Object3D | null = null;
   bornBossSign = "";
@@ -379,9 +380,13 @@ export class MapBase implements WorldMap {
       if (!prop) throw new MapPartMissingError(this.mapId, "monitor prop", name);
       this.monitorEntrances.push(prop);
     }
+    // Pose i belongs to entrance i: a child without a pose leaves a hole, never a shift.
     this.monitorCameras = [];
     const cams = this._refPart("camPoint");
-    for (const c of cams.children) if (c.children[0]) this.monitorCameras.push(c.children[0]);
+    cams.children.forEach((c, i) => {
+      if (c.children[0]) this.monitorCameras[i] = c.children[0];
+      else console.warn(`map ${this.mapId}: monitor camera ${i} (${c.name}) has no pose`);
+    });
   }
 
   // ---- restoring ----
@@ -524,13 +529,23 @@ export class MapBase implements WorldMap {
   roleEnterBossPattern(pattern: PatternBase): void {
     BossEntry.roleEnterBossPattern(this as unknown as BossEntry.BossEntryMap, this._slot(this.bossEntryEnv, "Boss entry"), pattern as unknown as BossEntry.BossEntryPattern);
   }
-  onBatProp(_pattern: PatternBase): void {}
+  onBatProp(pattern: PatternBase): void {
+    BossProps.onBatProp(this, this._slot(this.bossPropsEnv, "Boss props"), pattern as unknown as BossProps.BossPropsPattern);
+  }
   /** `camera` as the pattern stored it: anything but a node falls back to the Boss's own. */
   showBossAttackCamera(pattern: PatternBase, camera: unknown): void {
     BossCatch.showBossAttackCamera(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), pattern, camera);
   }
-  onCheckMonitorBtn(_pattern: PatternBase): void {}
-  onBwViewExit(_pattern: PatternBase): void {}
+  onCheckMonitorBtn(pattern: PatternBase): void {
+    BossProps.onCheckMonitorBtn(this, this._slot(this.bossPropsEnv, "Boss props"), pattern as unknown as BossProps.BossPropsPattern);
+  }
+  onBwViewExit(pattern: PatternBase): void {
+    BossProps.onBwViewExit(this, this._slot(this.bossPropsEnv, "Boss props"), pattern as unknown as BossProps.BossPropsPattern);
+  }
+  /** The map manager's monitor camera at the pose of monitor `index`; an index without a pose changes nothing. */
+  changeToMonitorCamera(index: number): void {
+    BossProps.changeToMonitorCamera(this, this.mapMgr?.bossPtCamera?.owner ?? null, index);
+  }
   enterBossTime(pattern: PatternBase): void {
     BossCatch.enterBossTime(this as unknown as BossCatch.BossCatchMap, this._slot(this.bossCatchEnv, "Boss catch"), pattern as unknown as BossCatch.BossCatchPattern);
   }

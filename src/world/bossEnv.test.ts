@@ -52,6 +52,7 @@ function filled(platform: Record<string, boolean>, pd: Partial<BossPlayerData> =
       openUI: (c: UIConfigRecord | null | undefined, data?: unknown) => (log.push(`openUI ${c?.class} ${JSON.stringify(data)}`), null),
       findUI: () => null,
       closeUI: (c: UIConfigRecord | null | undefined) => log.push(`closeUI ${c?.class}`),
+      showTips: (t: string) => log.push(`tips ${t}`),
     } as unknown as BossEnvDeps["ui"],
     bus: { event: ((name: string, args?: unknown) => (log.push(`event ${name} ${JSON.stringify(args)}`), true)) as unknown as BossEnvDeps["bus"]["event"] },
     res: files.loader,
@@ -96,6 +97,30 @@ describe("fillBossEnv: the map's Boss hooks on the real GameMgr", () => {
     for (const v of ["OppoWatchAdView", "MarkView", "PropDescView"] as const) expect(m.log).toContain(`closeUI ${UIConfig[v].class}`);
     expect(m.log).toContain(`event ShowOpenTips [true,"抓住玩家(2/4)"]`);
     expect(m.log).toContain(`event ShowRoundTxt [true,"第 3/5 轮"]`);
+  });
+
+  it("the bat asks GameMgr's time and the save's count, then opens the prop popup over GameMgr's HUD", () => {
+    const m = filled({}, { batProp: 0 });
+    Object.assign(m.gm, { curRoundTime: 12, inBossTime: false, lastWbState: true });
+    m.map.onBatProp(m.pattern);
+    expect(m.log.filter((l) => l.startsWith("tips") || l.startsWith("openUI"))).toHaveLength(1);
+    expect(m.log.find((l) => l.startsWith("tips"))).toBeDefined();
+    m.deps.playerData.batProp = 1;
+    m.map.onBatProp(m.pattern);
+    expect(m.log).toContain(`openUI ${UIConfig.PropDescView.class} {"type":2}`);
+    expect([m.gm.cmBtn?.visible, m.gm.rocker?.visible, m.gm.lastWbState]).toEqual([false, false, false]);
+    expect(m.log).toContain("mm.removeCameraControl");
+    m.gm.curRoundTime = 1;
+    m.log.length = 0;
+    m.map.onBatProp(m.pattern);
+    expect(m.log).toEqual([]);
+  });
+
+  it("the monitor view's exit shows the app shell's banner through the native bridge", () => {
+    const m = filled({ isAndroid_hw: true });
+    m.gm.curRoundTime = 0;
+    m.map.onBwViewExit(m.pattern);
+    expect(m.log).toEqual(["nativeBanner true"]);
   });
 
   it("the display Boss comes from the role-model table through the loader", () => {

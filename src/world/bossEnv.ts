@@ -7,24 +7,26 @@ import { SoundMgr } from "../core/SoundMgr";
 import { SwitchKey } from "../core/SwitchKey";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
+import { CfgMgr } from "../data/CfgMgr";
 import { BridgeReportMgr } from "../data/BridgeReportMgr";
 import { NativeBridge } from "../data/NativeBridge";
 import { PlayerData } from "../data/PlayerData";
-import { loader } from "../engine";
+import { loader, type Node as UINode } from "../engine";
 import type { GameMgr } from "../match/GameMgr";
 import type { HudWidget } from "../match/HudWidgets";
 import type { BossCatchBoss, BossCatchEnv, CatchRank } from "./bossCatch";
 import type { BossEntryEnv, BossGuideBoss } from "./bossEntry";
+import type { BossPropsBoss, BossPropsEnv } from "./bossProps";
 import type { BossRoundBoss, BossRoundEnv, BossRoundPlatform } from "./bossRound";
 import type { MapBase } from "./MapBase";
 
 /** The save fields the Boss hooks read and write. */
-export type BossPlayerData = Pick<PlayerData, "bossPatternTimes" | "bossGameTime" | "markProp" | "batProp" | "showGetKeyInterstitial" | "hasSuitBossProp">;
+export type BossPlayerData = Pick<PlayerData, "bossPatternTimes" | "bossGameTime" | "markProp" | "batProp" | "usePropTimes" | "showGetKeyInterstitial" | "hasSuitBossProp">;
 
 /** What the Boss hooks reach around the match; every member has the game's own as default. */
 export interface BossEnvDeps {
   playerData: BossPlayerData;
-  ui: Pick<typeof UIMgr, "playPageAni" | "playDarkPageAni" | "playBackOutAni" | "openUI" | "closeUI" | "findUI">;
+  ui: Pick<typeof UIMgr, "playPageAni" | "playDarkPageAni" | "playBackOutAni" | "openUI" | "closeUI" | "findUI" | "showTips">;
   bus: Pick<EventMgr, "event">;
   res: { getRes(url: string): unknown };
   platform: BossRoundPlatform;
@@ -32,6 +34,8 @@ export interface BossEnvDeps {
   report: Pick<BridgeReportMgr, "sendEvent">;
   sound: Pick<SoundMgr, "playSound">;
   nativeBanner(on: boolean): void;
+  /** The global start point (map 1's bat spot); the shipped table's by default. */
+  birthPoint?(): readonly number[] | null;
 }
 
 /** The Boss pattern as the filler takes it: its match manager, whose map manager is built. */
@@ -43,6 +47,9 @@ export interface BossPatternLike {
 interface WaitView {
   updatePro?(seconds: number): void;
   showView?(show: boolean): void;
+  stopAni?(): void;
+  resumeAni?(secondsLeft: number, roundTime: number): void;
+  setExitClick?(handler: () => void, owner: unknown): void;
   openTipsTxt?: { text: string };
 }
 
@@ -129,6 +136,59 @@ export function fillBossEnv(map: MapBase, pattern: BossPatternLike, deps: Partia
     },
     event,
   } satisfies BossCatchEnv;
+
+  const mapMgr = () => gm.mapMgr;
+  const birthPoint = deps.birthPoint ?? (() => {
+    const v = CfgMgr.instance.getGlobalCfg()?.birthPointCoordinate?.value;
+    return Array.isArray(v) ? (v as number[]) : null;
+  });
+  map.bossPropsEnv = {
+    game: propsView(gm),
+    player: pd,
+    get platform() { return plat(); },
+    setNativeBanner: nativeBanner,
+    bossWait: {
+      stopAni: () => wait()?.stopAni?.(),
+      resumeAni: (s, total) => wait()?.resumeAni?.(s, total),
+      showView: (on) => wait()?.showView?.(on),
+      setExitClick: (h, owner) => wait()?.setExitClick?.(h, owner),
+    },
+    openPropDesc: (data) => {
+      ui.openUI(UIConfig.PropDescView, data);
+    },
+    showTips: (text) => ui.showTips(text),
+    playDarkPageAni: (show, cb, d, delay) => ui.playDarkPageAni(show, cb, d, delay),
+    removeRockerControl: () => (gm.rocker as unknown as { removeControl?(): void } | null)?.removeControl?.(),
+    removeCameraControl: () => mapMgr()?.removeCameraControl(),
+    // The touch view is the game view's full-screen box (a display-list node).
+    addCameraControl: (target) => mapMgr()?.addCameraControl(gm.touchView as unknown as UINode | null, target),
+    setCameraTarget: (t, kind, reset, tween) => mapMgr()?.setCameraTarget(t, kind, reset, tween),
+    playBossTfAni: (pos, cb) => mapMgr()?.playBossTfAni(pos, cb),
+    playBatSmokeEf: (pos, cb) => mapMgr()?.playBatSmokeEf(pos, cb),
+    getBatSp: (key) => mapMgr()?.getBatSp(key) ?? null,
+    birthPoint,
+    event,
+  } satisfies BossPropsEnv;
+}
+
+/** GameMgr as the bat and the monitor view read and write it: the same fields, live. */
+function propsView(gm: GameMgr): BossPropsEnv["game"] {
+  type Animated = BossPropsEnv["game"]["cmAni"];
+  return {
+    get inBossTime() { return gm.inBossTime; },
+    get curRoundTime() { return gm.curRoundTime; },
+    get roundTime() { return gm.roundTime; },
+    get batPropUsed() { return gm.batPropUsed; },
+    set batPropUsed(v) { gm.batPropUsed = v; },
+    get lastWbState() { return gm.lastWbState; },
+    set lastWbState(v) { gm.lastWbState = v; },
+    get bossEntity() { return gm.bossEntity as unknown as BossPropsBoss | null; },
+    get rocker(): HudWidget | null { return gm.rocker; },
+    get cmBox(): HudWidget | null { return gm.cmBox; },
+    get cmBtn(): HudWidget | null { return gm.cmBtn; },
+    get cmFinger() { return gm.cmFinger as Animated; },
+    get cmAni() { return gm.cmAni as Animated; },
+  };
 }
 
 /** GameMgr as the catch phase reads and writes it: the same fields, live. */
