@@ -3,7 +3,7 @@
 // the whole house. Uses the test build in dist-e2e/ (made by `npm run test:e2e`), building
 // it first when it is missing.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import type { Server } from "node:http";
 import { join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
@@ -23,6 +23,19 @@ const MAPS = [
   { id: 1, files: ["scene_01.ls", "hidePoint01.lh", "stuff01.lh", "aiStuff01.lh", "colliders01.lh", "navMeshOfWall01.lh", "navMeshOfGround01.lh"] },
   { id: 2, files: ["scene_02.ls", "hidePoint02.lh", "stuff02.lh", "aiStuff02.lh", "colliders02.lh", "navMeshOfWall02.lh", "navMeshOfGround02.lh"] },
 ].map((m) => ({ ...m, last: null as MapDebug | null, loads: [] as number[] }));
+/**
+ * The figures of the houses before their scenery was merged and baked (flat looks, one mesh per
+ * look per piece), measured the same way: what each run is read against.
+ */
+const BEFORE: Record<number, { loadMs: number; triangles: number; drawCalls: number; bytes: number }> = {
+  1: { loadMs: 1012.8, triangles: 4956, drawCalls: 83, bytes: 543728 },
+  2: { loadMs: 886.3, triangles: 8451, drawCalls: 67, bytes: 766104 },
+};
+const against = (now: number | string, before: number) => `${now} (before ${before})`;
+/** Bytes of every file under `dir`. */
+function bytesUnder(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce((n, e) => n + (e.isDirectory() ? bytesUnder(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
+}
 /** Cases open one browser and server between them: the first sets up, the last tears down. */
 let users = 0;
 
@@ -74,11 +87,13 @@ const cases: BenchCase[] = exe
       report() {
         const sorted = [...m.loads].sort((a, b) => a - b);
         const bytes = m.files.reduce((n, f) => n + statSync(join("public", "res3d", f)).size, 0);
+        const was = BEFORE[m.id];
         return {
-          "map files loaded and built (median, ms)": sorted[sorted.length >> 1]?.toFixed(1) ?? "-",
-          "triangles drawn (start view)": m.last?.triangles ?? "-",
-          "draw calls (start view)": m.last?.drawCalls ?? "-",
-          "bytes of the largest map files": bytes,
+          "map files loaded and built (median, ms)": against(sorted[sorted.length >> 1]?.toFixed(1) ?? "-", was.loadMs),
+          "triangles drawn (start view)": against(m.last?.triangles ?? "-", was.triangles),
+          "draw calls (start view)": against(m.last?.drawCalls ?? "-", was.drawCalls),
+          "bytes of the largest map files": against(bytes, was.bytes),
+          "bytes of public/": bytesUnder("public"),
         };
       },
     }))

@@ -9,6 +9,7 @@ import { Camera3D, Node3D, PointLight3D, RayHit, ResourceVersion, Scene3D, engin
 import "../src/engine/d3/HierarchyLoader";
 import { HIERARCHY_KEYS } from "../tools/maps/MapNames";
 import { MapNodeNames } from "../src/world/AssetNames";
+import { applyBakedLight } from "../src/world/materials/BakedLight";
 import { lookRotation } from "../tools/maps/MapSpace";
 import { MAP_PAGES } from "../tools/maps/mapPages";
 import type { MapReport } from "./mapReport";
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
   }
   await need(`cfg/navMesh/${names.navMesh}.json`);
   const loadMs = performance.now() - t0;
+  applyBakedLight(scene);
   engine.addPass(scene);
 
   const cam = Camera3D.create(scene, "DevCamera").setPerspective(55, 0.05, 150);

@@ -58,7 +58,8 @@ function label(text: string, fontSize: number): Label {
   l.stroke = 3;
   l.strokeColor = "#1d1640";
   l.align = "center";
-  l.size(150, 18);
+  // Two lines (name, then clip): a row's neighbours stand closer than "Role_01 walk2" is wide.
+  l.size(150, fontSize * 2 + 4);
   uiRoot.addChild(l);
   return l;
 }
@@ -173,7 +174,7 @@ async function main(): Promise<void> {
     const [clip, ms] = it.clips[it.clip];
     getComponent(it.node, Animator)?.play(clip);
     debug.clips[it.name] = clip;
-    it.label.text = `${it.name} ${clip}`;
+    it.label.text = `${it.name}\n${clip}`;
     // Short clips stay up long enough to read; a held clip never moves on.
     it.nextAt = holdClip ? Infinity : timer.currTimer + Math.max(ms, 1500);
   };
@@ -183,7 +184,7 @@ async function main(): Promise<void> {
   const s = new Vector4();
   timer.frameLoop(1, null, () => {
     const now = timer.currTimer;
-    for (const it of items) {
+    items.forEach((it, i) => {
       if (it.clips.length > 0 && now >= it.nextAt) {
         it.clip = (it.clip + 1) % it.clips.length;
         play(it);
@@ -194,8 +195,9 @@ async function main(): Promise<void> {
         it.nextAt = now + it.replay;
       }
       cam.worldToScreen(v.set(it.node.position.x, 0, it.node.position.z + 0.45), s);
-      it.label.pos(s.x - 75, s.y);
-    }
+      // The effects' long one-line names stagger, every other one a line lower.
+      it.label.pos(s.x - 75, s.y + (it.clips.length === 0 && i % 2 ? labelSize + 2 : 0));
+    });
     for (const r of matRoles) {
       // At the role's own depth: it shows on the wall that hides its feet.
       cam.worldToScreen(v.set(r.node.position.x, 0.1, MAT_Z), s);

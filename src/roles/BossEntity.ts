@@ -147,6 +147,11 @@ export class BossEntity extends RoleEntity {
   private readonly _poseV = new Vector3();
   private readonly _poseQ = new Quaternion();
 
+  /** The Boss is the broadest figure: a wider shadow. */
+  protected override shadowRadius(): number {
+    return 0.75;
+  }
+
   constructor(sp: Object3D, physicsSimulation: PhysicsSimulation, id: number, env: BossRoleEnv = RoleEntity.defaultEnv) {
     super(sp, physicsSimulation, id, env);
     this._darkPage = env.darkPage ?? ((show) => UIMgr.playDarkPageAni(show));

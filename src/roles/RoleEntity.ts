@@ -5,6 +5,7 @@ import type { RoleData } from "../data/RoleData";
 import { Animator, CollisionGroup, Node3D, Pool, RayHit, timer as engineTimer, type PhysicsSimulation, type Timer } from "../engine";
 import type { HidePlace } from "../world/HidePlace";
 import { releaseRoleModel } from "../world/MapEntityFactory";
+import { attachRoleShadow } from "../world/materials/RoleShadow";
 import { PATH_POINT_SIGN, PathFinder } from "../world/PathFinder";
 import { Util3D } from "../world/Util3D";
 import type { AniClip } from "./AniClip";
@@ -112,6 +113,7 @@ export class RoleEntity {
   constructor(sp: Object3D, physicsSimulation: PhysicsSimulation, id: number, env: RoleEnv = RoleEntity.defaultEnv) {
     this.id = id;
     this.sp = sp;
+    attachRoleShadow(sp, this.shadowRadius());
     this._physicsSimulation = physicsSimulation;
     this.bus = env.bus;
     this.timer = env.timer;
@@ -127,6 +129,11 @@ export class RoleEntity {
   }
 
   init(): void {}
+
+  /** Radius (m) of the soft round shadow under the model. */
+  protected shadowRadius(): number {
+    return 0.4;
+  }
 
   /** Called by the entity registry once a frame. */
   _update(): void {

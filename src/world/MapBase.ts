@@ -6,6 +6,7 @@ import type { RoleData } from "../data/RoleData";
 import { Animator, CollisionGroup, Node3D, instantiate, loader, timer, type Scene3D, type Timer } from "../engine";
 import type { PatternBase } from "../match/PatternBase";
 import { MapNodeNames } from "./AssetNames";
+import { applyBakedLight } from "./materials/BakedLight";
 import * as BossCatch from "./bossCatch";
 import * as BossEntry from "./bossEntry";
 import * as BossProps from "./bossProps";
@@ -235,6 +236,7 @@ export class MapBase implements WorldMap {
     const url = this.prefabTable()[key];
     const node = url ? (this._res.getRes(url) as Object3D | null) : null;
     if (!node) throw new MapPartMissingError(this.mapId, key, url);
+    applyBakedLight(node);
     return node;
   }
 
@@ -278,6 +280,7 @@ export class MapBase implements WorldMap {
     const entry = name ? this._cfg.getSceneResArr(this.mapId).find((e) => e.name === name) : undefined;
     const node = entry ? (this._res.getRes(entry.loadItem.url) as Object3D | null) : null;
     if (!node) throw new MapPartMissingError(this.mapId, key, name);
+    applyBakedLight(node);
     return node;
   }
 

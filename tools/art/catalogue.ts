@@ -2,6 +2,7 @@
 // Table-built families (skins, portraits, rank, prop and reward icons) are added by tablePictures.ts.
 import { characterPicture } from "./tablePictures";
 import { choicePictures, courtyardScene } from "./choiceArt";
+import { ATLAS_SIZE, SURFACE_ATLAS_URL } from "../../src/world/materials/BakedLight";
 import { hudPictures } from "./hudArt";
 import { aperture, blackSheet, cloud, cutBand, doorGlow, flame, glow, ring, sparkle, streak } from "./effects";
 import { icon, type IconName } from "./icons";
@@ -250,6 +251,8 @@ function vertical(w: number, h: number, s: string, grey: boolean): string {
 }
 
 list.push(...choicePictures());
+// The houses' surface atlas is written by the map generator with the maps it belongs to.
+list.push({ path: SURFACE_ATLAS_URL, w: ATLAS_SIZE, h: ATLAS_SIZE, rendered: true, paint: () => "" });
 list.push(...hudPictures());
 
 export const CATALOGUE: readonly Picture[] = list;

@@ -36,7 +36,8 @@
  * numbers (see `packAttributes`): positions always as 32-bit floats; normals as normalized
  * bytes or shorts only where that is exact (KHR_mesh_quantization), else floats; colours as
  * normalized bytes where exact, else normalized shorts; joints as bytes when they fit; weights
- * as normalized bytes where exact, else normalized shorts that still sum to one.
+ * as normalized bytes where exact, else normalized shorts that still sum to one; texture
+ * coordinates as shorts when all are whole numbers in a short's range, else floats.
  */
 import { Document, Extension, NodeIO, type Node as GNode } from "@gltf-transform/core";
 import { packColors, packJoints, packNormals, packWeights, type Packed } from "./packAttributes";
@@ -139,7 +140,7 @@ export function buildDocument(file: GlbFile): Document {
 
   const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Float32Array | Uint16Array | Uint32Array) =>
     doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
-  const packed = (type: "VEC3" | "VEC4", p: Packed) => accessor(type, p.array as Float32Array).setNormalized(p.normalized);
+  const packed = (type: "VEC2" | "VEC3" | "VEC4", p: Packed) => accessor(type, p.array as Float32Array).setNormalized(p.normalized);
 
   const build = (n: GlbNode, parentWorld: Matrix4, parent: GNode | null): GNode => {
     const node = doc.createNode(n.name);
@@ -199,7 +200,12 @@ export function buildDocument(file: GlbFile): Document {
       prim.setAttribute("NORMAL", packed("VEC3", p));
     }
     if (need(m.colors, 4, "colors")) prim.setAttribute("COLOR_0", packed("VEC4", packColors(m.colors!, name)));
-    if (need(m.uvs, 2, "uvs")) prim.setAttribute("TEXCOORD_0", accessor("VEC2", new Float32Array(m.uvs!)));
+    if (need(m.uvs, 2, "uvs")) {
+      // Whole numbers that fit a short are stored as shorts (read back as the same numbers).
+      const whole = m.uvs!.every((v) => Number.isInteger(v) && v >= -32768 && v <= 32767);
+      if (whole) doc.createExtension(MeshQuantization).setRequired(true);
+      prim.setAttribute("TEXCOORD_0", whole ? packed("VEC2", { array: Int16Array.from(m.uvs!), normalized: false }) : accessor("VEC2", new Float32Array(m.uvs!)));
+    }
     if (need(m.joints, 4, "joints")) prim.setAttribute("JOINTS_0", packed("VEC4", packJoints(m.joints!, name)));
     if (need(m.weights, 4, "weights")) prim.setAttribute("WEIGHTS_0", packed("VEC4", packWeights(m.weights!, name)));
     if (m.indices) {

@@ -72,6 +72,17 @@ describe("compact vertex attributes", () => {
     }
   });
 
+  it.each([
+    ["whole-number texture coordinates", [-3, 0, 16, 32767, -32768, 5], SHORT],
+    ["fractional ones", [0.5, 0, 1, 1, 0, 0.25], FLOAT],
+    ["whole numbers beyond a short", [40000, 0, 1, 1, 0, 0], FLOAT],
+  ])("%s are stored as the type that reads them back unchanged", async (_what, uvs, type) => {
+    const { glb, geo } = await load({ ...tri(false, [1, 1, 1, 1], [1, 0, 0, 0]), uvs });
+    const j = json(glb);
+    expect(j.accessors[j.meshes[0].primitives[0].attributes.TEXCOORD_0].componentType).toBe(type);
+    expect(read(geo, "uv")).toEqual(uvs);
+  });
+
   it("rounds blended weights so the largest takes the remainder", async () => {
     // Each quarter rounds up to 16384, four of them to 65536: one step too many.
     const { geo } = await load(tri(false, [1, 1, 1, 1], [0.25, 0.25, 0.25, 0.25]));

@@ -198,6 +198,8 @@ export interface MapDescription {
   /** Where the shared Boss-born effect stands; absent: another map writes that file. */
   bossBorn?: V3;
   end: { clip: string; runFrom: V3; runTo: V3; runYaw: number; duration: number; camera: Pose };
+  /** An open-air map's sky dome: its centre (on the ground) and radius; the moon it glows toward. */
+  sky?: { at: V3; radius: number; moon: V3 };
   /** Seed and rules of the puzzle rows. */
   puzzle: { seed: number; rows: number; maxPiecesPerRoom: number };
 }

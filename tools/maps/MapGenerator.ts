@@ -6,12 +6,14 @@ import type { MapDescription, Rect, V3, Wall } from "./MapDescription";
 import { MapNodeNames as N } from "../../src/world/AssetNames";
 import type { SceneFileNames } from "./MapNames";
 import { closeGaps, footprintRect, localPlacement, lookRotation, poseRotation } from "./MapSpace";
-import { MeshBuilder } from "./MeshBuilder";
+import { MeshBuilder, PALETTE, placeMatrix, type BakeOptions } from "./MeshBuilder";
+import { LightBake, type Aabb, type LightPool } from "./LightBake";
 import { built, camera, meshGroup } from "./MapNodes";
 import { aiBoxParts, emit, FOOTPRINTS, hideParts, monitorParts, propParts, treasureChestParts, wrecked } from "./PropKit";
 import { setPieceFiles } from "./SetPieces";
 import { levelPatches, mapPatches, walkTriangles } from "./WalkMesh";
 import { EFFECTS } from "./MapEffects";
+import { SKY_PROPS, skyDome } from "./SkyDome";
 
 export interface MapFile {
   /** File name without extension (the scene value or the set piece's name). */
@@ -28,6 +30,27 @@ export interface GeneratedMap {
 }
 
 const BLOCK_HEIGHT = 1.6;
+/** Longest face edge of the house's walls and floors (m): where baked light gets its vertices. */
+const BAKE_CELL = 2;
+
+const aabb = (c: V3, size: V3): Aabb => ({ min: [c[0] - size[0] / 2, c[1] - size[1] / 2, c[2] - size[2] / 2], max: [c[0] + size[0] / 2, c[1] + size[1] / 2, c[2] + size[2] / 2] });
+
+/** The light pools of a house: its lamps, and every flame, lit paper and window pane in it. */
+function lightPools(d: MapDescription, house: MeshBuilder): LightPool[] {
+  const pools: LightPool[] = d.lights.map((l) => ({ at: l.at, color: l.color, radius: l.range, gain: 0.8 }));
+  for (const e of house.emitters()) {
+    const glow = PALETTE[e.look].glow!;
+    const area = Math.max(e.size[0] * e.size[1], e.size[1] * e.size[2], e.size[0] * e.size[2]);
+    // Sparks (the stars in a pane) light nothing; a dim pane still lets in moonlight, so a pool
+    // takes the hue of its source at full strength.
+    if (area < 0.002) continue;
+    const peak = Math.max(...glow);
+    const cool = glow[2] > glow[0];
+    const radius = Math.min(4.5, Math.max(1.6, 1.4 + 2.2 * Math.sqrt(area)));
+    pools.push({ at: e.at, color: [glow[0] / peak, glow[1] / peak, glow[2] / peak], radius, gain: cool ? 0.45 : 0.9 });
+  }
+  return pools;
+}
 
 /** The solid pieces of a wall: full-height parts between openings, and lintels over them. */
 function wallPieces(w: Wall): { c: V3; size: V3; lintel: boolean }[] {
@@ -61,6 +84,10 @@ function rectMinus(rect: Rect, holes: Rect[]): Rect[] {
 export function generateMap(d: MapDescription, names: SceneFileNames): GeneratedMap {
   const stats = { tris: 0 };
   const house = new MeshBuilder();
+  house.cell = BAKE_CELL;
+  /** What stops baked light: the drawn walls and slabs. Footprints: what shades the floor round a hide place or chest. */
+  const lightWalls: Aabb[] = [];
+  const footprintBoxes: Aabb[] = [];
   const blocking = new MeshBuilder();
   const cameraWalls = new MeshBuilder();
   const footprints = new Map<number, Rect[]>(d.levels.map((l) => [l.y, []]));
@@ -72,13 +99,17 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     if (!level) throw new Error(`"${kind}" at y ${at[1]} stands on no level`);
     const r = closeGaps(footprintRect(at[0], at[2], w, dep, yaw), level.areas);
     footprints.get(level.y)!.push(r);
+    footprintBoxes.push({ min: [r[0], level.y, r[1]], max: [r[2], level.y + (kind === "chest" ? 0.5 : BLOCK_HEIGHT), r[3]] });
     blocking.box("stone", [(r[0] + r[2]) / 2, level.y + BLOCK_HEIGHT / 2, (r[1] + r[3]) / 2], [r[2] - r[0], BLOCK_HEIGHT, r[3] - r[1]]);
   };
 
   // Walls: drawn faces, walking blockers (full-height parts), camera stops (all parts).
   for (const w of d.walls) {
     for (const p of wallPieces(w)) {
-      if (w.drawn !== false) house.box(w.look ?? "wallpaper", p.c, p.size);
+      if (w.drawn !== false) {
+        house.box(w.look ?? "wallpaper", p.c, p.size);
+        lightWalls.push(aabb(p.c, p.size));
+      }
       if (w.blocks !== false && !p.lintel) blocking.box("stone", p.c, p.size);
       if (w.camera !== false) cameraWalls.box("stone", p.c, p.size);
     }
@@ -87,7 +118,10 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     for (const r of rectMinus(s.rect, s.holes ?? [])) {
       const c: V3 = [(r[0] + r[2]) / 2, (s.y0 + s.y1) / 2, (r[1] + r[3]) / 2];
       const size: V3 = [r[2] - r[0], s.y1 - s.y0, r[3] - r[1]];
-      if (s.drawn !== false) house.box(s.look, c, size);
+      if (s.drawn !== false) {
+        house.box(s.look, c, size);
+        lightWalls.push(aabb(c, size));
+      }
       if (s.camera !== false) cameraWalls.box("stone", c, size);
     }
   }
@@ -116,10 +150,17 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     house.box("woodDark", [x0 - 0.05, st.y1 + 1.0, (z0 + z1) / 2], [0.08, 0.08, z1 - z0]);
   }
   // Furniture.
+  // A prop a set piece draws itself (the clock's case) only blocks: two copies would flicker.
+  const drawnBySetPiece = (p: (typeof d.props)[number]) =>
+    d.setPieces.some((s) => s.kind === "clock" && p.kind === "clockCase" && s.at.every((v, i) => Math.abs(v - p.at[i]) < 1e-6));
+  const skyProps = new MeshBuilder();
   for (const p of d.props) {
-    house.frame({ at: p.at, rot: [0, p.yaw ?? 0, 0] });
-    emit(house, propParts(p.kind, p.size, p.look));
-    house.frame();
+    const into = d.sky && SKY_PROPS.includes(p.kind) ? skyProps : house;
+    if (!drawnBySetPiece(p)) {
+      into.frame({ at: p.at, rot: [0, p.yaw ?? 0, 0] });
+      emit(into, propParts(p.kind, p.size, p.look));
+      into.frame();
+    }
     if (p.blocks) block(p.kind, p.at, p.yaw ?? 0, p.size);
   }
   // The Boss-pattern props: drawn on their own, so the game can switch them; they block nothing.
@@ -135,6 +176,14 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
   for (const m of d.monitors) block(m.kind, m.at, m.yaw);
   stats.tris += house.triangles;
 
+  // Baked light: the house against itself and the footprints; free-standing pieces (hide
+  // places, chests, monitors) against the house only, at their placement.
+  const pools = lightPools(d, house);
+  const houseLight = new LightBake({ pools, walls: lightWalls, solids: [...house.boxes, ...footprintBoxes] });
+  const pieceLight = new LightBake({ pools, walls: lightWalls, solids: house.boxes });
+  const houseBake: BakeOptions = { light: houseLight };
+  const at = (p: V3, yaw: number): BakeOptions => ({ light: pieceLight, frame: placeMatrix({ at: p, rot: [0, yaw, 0] }), contact: true });
+
   // The walkable surface, from the rooms minus every footprint.
   const levels = d.levels.map((l) => ({ ...l, obstacles: [...l.obstacles, ...(footprints.get(l.y) ?? [])] }));
   const nav = walkTriangles(mapPatches(levels, d.stairs));
@@ -146,15 +195,23 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
   const monitors: GlbNode[] = d.monitors.map((m) => {
     const { base, upper } = monitorParts(m.kind);
     const marker = localPlacement({ at: m.at, rot: [0, m.yaw, 0] }, m.marker);
-    return meshGroup(m.name, built(base, stats), {
-      position: m.at,
-      rotation: [0, m.yaw, 0],
-      children: [meshGroup(N.upstairPart, built(upper, stats)), { name: N.marker, position: marker.position }],
-    });
+    return meshGroup(
+      m.name,
+      built(base, stats),
+      {
+        position: m.at,
+        rotation: [0, m.yaw, 0],
+        children: [meshGroup(N.upstairPart, built(upper, stats), {}, at(m.at, m.yaw)), { name: N.marker, position: marker.position }],
+      },
+      at(m.at, m.yaw),
+    );
   });
   const bans: GlbNode[] = d.barriers.map((b) => ({ name: b.effect, position: b.ban, extras: { active: false, effect: EFFECTS.ban } }));
-  const sceneNodes = [meshGroup("House", house), ...monitors, ...(d.banNode ? [{ name: d.banNode, children: bans }] : bans)];
-  if (d.bossPatternProps) sceneNodes.push({ name: N.bossPatternRoot, children: [meshGroup(N.bossPatternNode, lair, { extras: { active: false } })] });
+  stats.tris += skyProps.triangles;
+  const sky = skyDome(d, skyProps, houseLight);
+  const sceneNodes = [meshGroup("House", house, {}, houseBake), ...monitors, ...(d.banNode ? [{ name: d.banNode, children: bans }] : bans)];
+  if (d.bossPatternProps) sceneNodes.push({ name: N.bossPatternRoot, children: [meshGroup(N.bossPatternNode, lair, { extras: { active: false } }, { light: pieceLight })] });
+  if (sky) sceneNodes.push(sky);
   files.push({ name: names.scenePrein, ext: ".ls", file: { nodes: sceneNodes } });
 
   // Lights: all off at load; the follow camera lights the one nearest the player.
@@ -196,9 +253,9 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
           rotation: [0, h.yaw, 0],
           extras: { animator: { clips: [`${whole}${N.hideShakeSuffix}`], once: [`${whole}${N.hideShakeSuffix}`] } },
           children: [
-            meshGroup(whole, built(parts, stats)),
-            meshGroup(`${N.hidePrefix}${k}${N.hideDestroyedSuffix}`, built(wrecked(parts), stats), { extras: { active: false } }),
-            meshGroup(N.hideLight, built([{ box: [0.9, 0.02, 0.9], at: [0, 0.02, 0.85], look: "halo" }], stats)),
+            meshGroup(whole, built(parts, stats), {}, at(h.at, h.yaw)),
+            meshGroup(`${N.hidePrefix}${k}${N.hideDestroyedSuffix}`, built(wrecked(parts), stats), { extras: { active: false } }, at(h.at, h.yaw)),
+            meshGroup(N.hideLight, built([{ box: [0.9, 0.02, 0.9], at: [0, 0.02, 0.85], look: "halo" }], stats), {}, at(h.at, h.yaw)),
             { name: N.hideLocator, position: [0, 0.1, 0.6], extras: { active: false, effect: EFFECTS.hideLocator } },
             { name: N.attackCamera, position: cam.position, rotation: cam.rotation, extras: { active: false, camera: camera(55) } },
           ],
@@ -220,13 +277,14 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     { name: N.chestIdleClip, channels: [{ node: target, path: "translation" as const, times: [0, 1, 2], values: [0, 0, 0, 0, 0.03, 0, 0, 0, 0] }] },
   ];
   const chestLook = built(treasureChestParts(), { tris: 0 });
+  const chestTriangles = chestLook.triangles;
   lh(
     names.stuff,
     {
       name: names.stuff,
       children: d.chests.map((c, i) => {
         const x = `${N.chestPrefix}${i + 1}`;
-        stats.tris += chestLook.triangles;
+        stats.tris += chestTriangles;
         const marker = lookRotation([0, 1.4, 1.7], [0, 0.3, 0], "+z");
         return {
           name: x,
@@ -240,7 +298,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
                 // Named like its chest: the tap finds the chest by the hit node or by its parent.
                 { name: x, extras: { collider: { shape: "box", group: 4, size: [0.9, 0.7, 0.7], center: [0, 0.3, 0] } } },
                 ...chestEffects(),
-                meshGroup(N.treasureBox, chestLook),
+                meshGroup(N.treasureBox, chestLook, {}, at(c.at, c.yaw)),
                 { name: N.marker, position: [0, 1.4, 1.7], rotation: marker },
               ],
             },
@@ -266,7 +324,7 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
           position: b.at,
           rotation: [0, b.yaw, 0],
           children: [
-            { name: x, extras: { animator: { clips: [N.chestIdleClip] } }, children: [...chestEffects(), meshGroup(N.treasureBox, aiLook)] },
+            { name: x, extras: { animator: { clips: [N.chestIdleClip] } }, children: [...chestEffects(), meshGroup(N.treasureBox, aiLook, {}, at(b.at, b.yaw))] },
             ...b.entrances.map((e, j) => ({ name: `${x}${N.aiEntranceInfix}${j + 1}`, position: localPlacement(place, [e[0], b.at[1], e[1]]).position })),
           ],
         };
@@ -293,6 +351,6 @@ export function generateMap(d: MapDescription, names: SceneFileNames): Generated
     children: [{ name: N.guideCameraPoint, position: d.guideCamera.at, rotation: poseRotation(d.guideCamera) }],
   });
 
-  files.push(...setPieceFiles(d, names, stats));
+  files.push(...setPieceFiles(d, names, stats, (p, yaw, contact) => ({ ...at(p, yaw), contact })));
   return { files, nav, drawnTriangles: stats.tris };
 }

@@ -5,6 +5,8 @@ import type { MeshBuilder } from "./MeshBuilder";
 
 export type Part =
   | { box: V3; at: V3; look: string; rot?: V3 }
+  /** A soft disc facing +Z: a halo fading to its rim. */
+  | { disc: [radius: number, sides: number]; at: V3; look: string; rot?: V3 }
   | { prism: [radius: number, height: number, sides: number]; at: V3; look: string; rot?: V3 };
 
 const box = (look: string, at: V3, size: V3, rot?: V3): Part => ({ box: size, at, look, rot });
@@ -103,6 +105,7 @@ export function wrecked(parts: Part[]): Part[] {
     const at: V3 = [p.at[0] * 1.25 + s * 0.4, Math.max(0.06, p.at[1] * 0.18), p.at[2] * 1.2 + s * 0.3];
     const rot: V3 = [s * 70, ((i * 53) % 90) - 45, s * -60];
     if ("box" in p) return { box: [p.box[0], Math.min(p.box[1], 0.9), p.box[2]] as V3, at, look, rot };
+    if ("disc" in p) return p;
     return { prism: p.prism, at: [at[0], 0.05, at[2]] as V3, look, rot: [80, rot[1], 0] as V3 };
   });
 }
@@ -190,7 +193,10 @@ function props(kind: string, size?: V3, look?: string): Part[] {
       return [box("woodDark", [0, 0.35, 0], [0.8, 0.7, 0.8]), prism("brass", [0, 0.7, 0], 0.08, 0.2, 6), box("glowWarm", [0, 0.95, 0], [0.05, 0.1, 0.05])];
     case "window":
       return [
-        box("glowMoon", [0, 2.4, 0.02], [1.3, 1.9, 0.02]),
+        // The night sky through the panes: haze low, deep blue above, a few stars.
+        box("skyHaze", [0, 1.86, 0.02], [1.3, 0.82, 0.02]),
+        box("skyNight", [0, 2.87, 0.02], [1.3, 1.14, 0.02]),
+        ...[[-0.42, 3.12], [-0.2, 2.62], [0.27, 3.0], [0.45, 2.45], [0.12, 3.22], [-0.48, 2.3]].map(([x, y], i) => box("moonDisc", [x, y, 0.032], [0.018 + (i % 2) * 0.01, 0.018 + (i % 2) * 0.01, 0.005])),
         box("woodDark", [0, 2.4, 0.05], [0.06, 1.9, 0.05]),
         box("woodDark", [0, 2.4, 0.05], [1.3, 0.06, 0.05]),
         box("woodDark", [0, 1.42, 0.08], [1.5, 0.08, 0.14]),
@@ -304,7 +310,7 @@ function courtyardProps(kind: string, size?: V3): Part[] {
       return [box("lacquer", [0, 0.45, 0], [1.6, 0.9, 0.6]), box("woodDark", [0, 0.93, 0], [1.8, 0.06, 0.7]), prism("brass", [0, 0.96, 0], 0.14, 0.18, 8), box("glowWarm", [-0.5, 1.05, 0], [0.05, 0.14, 0.05]), box("glowWarm", [0.5, 1.05, 0], [0.05, 0.14, 0.05])];
     case "moon":
       // The full moon: a bright disc facing +Z with a soft halo behind it.
-      return [prism("moonDisc", [0, 0, 0], 3.0, 0.2, 24, [90, 0, 0]), prism("moonHalo", [0, 0, -0.5], 5.2, 0.05, 24, [90, 0, 0])];
+      return [prism("moonDisc", [0, 0, 0], 3.0, 0.2, 24, [90, 0, 0]), { disc: [9, 32], at: [0, 0, -0.5], look: "moonHalo" }];
     case "moonCorona":
       // The moon effect's tinted corona: a wide blended disc and a rose rim.
       return [prism("moonHalo", [0, 0, 0], 7.5, 0.05, 24, [90, 0, 0]), prism("emberHalo", [0, 0, 0.1], 4.2, 0.05, 24, [90, 0, 0])];
@@ -375,6 +381,7 @@ export function propParts(kind: string, size?: V3, look?: string): Part[] {
 export function emit(mb: MeshBuilder, parts: Part[]): MeshBuilder {
   for (const p of parts) {
     if ("box" in p) mb.box(p.look, p.at, p.box, p.rot);
+    else if ("disc" in p) mb.softDisc(p.look, p.at, p.disc[0], p.disc[1], p.rot);
     else mb.prism(p.look, p.at, p.prism[0], p.prism[1], p.prism[2], p.rot);
   }
   return mb;

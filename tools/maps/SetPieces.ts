@@ -9,8 +9,11 @@ import type { SceneFileNames } from "./MapNames";
 import { built, camera, meshGroup } from "./MapNodes";
 import { localPlacement, poseRotation } from "./MapSpace";
 import { clockParts, propParts } from "./PropKit";
+import type { BakeOptions } from "./MeshBuilder";
 
 type Stats = { tris: number };
+/** Baked light for a piece standing at a place (none: the pieces keep their looks' own glow). */
+export type BakeAt = (at: V3, yaw: number, contact: boolean) => BakeOptions | undefined;
 
 function effectOf(key: string): Record<string, unknown> {
   const fx = EFFECTS[key] ?? COURTYARD_EFFECTS[key];
@@ -18,7 +21,7 @@ function effectOf(key: string): Record<string, unknown> {
   return fx;
 }
 
-function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } {
+function piece(p: SetPiece, stats: Stats, bakeAt: BakeAt): { node: GlbNode; clips?: GlbClip[] } {
   switch (p.kind) {
     case "camera":
       return { node: { name: p.name, position: p.pose.at, rotation: poseRotation(p.pose), extras: { active: false, camera: camera(p.fov) } } };
@@ -84,9 +87,9 @@ function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } 
           rotation: [0, p.yaw, 0],
           extras: { animator: { clips: [p.clip] } },
           children: [
-            meshGroup(`${p.name}Case`, built(clock.body, stats)),
-            meshGroup("Pendulum", built(clock.pendulum, stats), { position: [0, 1.55, 0.215] }),
-            { name: "ClockFace", position: [0, 2.05, 0.225], children: [meshGroup(N.clockHand, built(clock.hand, stats))] },
+            meshGroup(`${p.name}Case`, built(clock.body, stats), {}, bakeAt(p.at, p.yaw, true)),
+            meshGroup("Pendulum", built(clock.pendulum, stats), { position: [0, 1.55, 0.215] }, bakeAt(p.at, p.yaw, false)),
+            { name: "ClockFace", position: [0, 2.05, 0.225], children: [meshGroup(N.clockHand, built(clock.hand, stats), {}, bakeAt(p.at, p.yaw, false))] },
           ],
         },
         clips: [{ name: p.clip, channels: [{ node: "Pendulum", path: "rotation", times: [0, 0.5, 1, 1.5, 2], values: [0, 0, 0, 0, 0, 14, 0, 0, 0, 0, 0, -14, 0, 0, 0] }] }],
@@ -114,11 +117,11 @@ function piece(p: SetPiece, stats: Stats): { node: GlbNode; clips?: GlbClip[] } 
 }
 
 /** Every set-piece file of the map, the Boss-born effect where the map owns it, and the end animation. */
-export function setPieceFiles(d: MapDescription, names: SceneFileNames, stats: Stats): MapFile[] {
+export function setPieceFiles(d: MapDescription, names: SceneFileNames, stats: Stats, bakeAt: BakeAt = () => undefined): MapFile[] {
   const files: MapFile[] = [];
   const lh = (name: string, node: GlbNode, clips?: GlbClip[]) => files.push({ name, ext: ".lh", file: { nodes: [node], clips } });
   for (const p of d.setPieces) {
-    const { node, clips } = piece(p, stats);
+    const { node, clips } = piece(p, stats, bakeAt);
     lh(p.name, node, clips);
   }
   if (d.bossBorn) {

@@ -1,7 +1,9 @@
 // `npm run assets` (or `npx tsx tools/maps/generate.ts`): writes every described map's 3D
 // files, nav mesh and map-bound table rows. Deterministic: a second run changes nothing.
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { encodeIndexedPng } from "../art/PngEncoder";
+import { ATLAS_SIZE, SURFACE_ATLAS_URL, surfaceAtlas } from "./SurfaceAtlas";
 import { fileURLToPath } from "node:url";
 import type { AiClcTricksRow } from "../../src/data/cfg/CfgRecords";
 import type { MapDescription } from "./MapDescription";
@@ -28,7 +30,17 @@ export function sceneFileNames(root: string, sceneId: number): SceneFileNames {
   return out;
 }
 
+/** Writes the surface atlas as a grey palette picture. */
+export function writeSurfaceAtlas(root: string): void {
+  const grey = new Uint8Array(256 * 4);
+  for (let i = 0; i < 256; i++) grey.set([i, i, i, 255], i * 4);
+  const out = join(root, "public", SURFACE_ATLAS_URL);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, encodeIndexedPng(grey, surfaceAtlas(), ATLAS_SIZE, ATLAS_SIZE));
+}
+
 export async function generateMaps(root: string, maps: MapDescription[] = MAPS): Promise<void> {
+  writeSurfaceAtlas(root);
   // A file belongs to one map: a map naming another's file (the shared Boss-born effect) leaves it out.
   const owner = new Map<string, number>();
   for (const d of maps) {

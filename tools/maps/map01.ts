@@ -80,7 +80,8 @@ export const map01: MapDescription = {
   ],
   slabs: [
     { rect: [-8, -4, 8, 13.5], y0: -0.1, y1: 0, look: "floorboards", camera: false },
-    { rect: [-8, -4, 8, 13.5], y0: CEIL, y1: UP, look: "ceiling", holes: [[0.6, 5.5, 2.4, 12.3]] },
+    // Its top stays just under the upstairs floorboards: two faces in one plane would flicker.
+    { rect: [-8, -4, 8, 13.5], y0: CEIL, y1: UP - 0.004, look: "ceiling", holes: [[0.6, 5.5, 2.4, 12.3]] },
     { rect: [-5, -2, 2.5, 13.5], y0: TOP, y1: TOP + 0.15, look: "ceiling" },
     { rect: [-5, -2, 2.5, 13.5], y0: UP - 0.001, y1: UP, look: "floorboards", holes: [[0.6, 5.5, 2.4, 12.3]], camera: false },
   ],

@@ -322,5 +322,6 @@ export const map02: MapDescription = {
     { kind: "effect", name: PIECES.dragEffect, at: [8.4, 0.1, 47], effect: "drag" },
   ],
   end: { clip: PIECES.endClip, runFrom: [-21, 0, 44.2], runTo: [-21, 0, 53.2], runYaw: 0, duration: 3.6, camera: { at: [-19, 1.6, 52.9], look: [-21, 0.9, 47] } },
+  sky: { at: [-4, 0, 34], radius: 80, moon: [-8.8, 19.5, -21] },
   puzzle: { seed: 2, rows: 59, maxPiecesPerRoom: 2 },
 };

@@ -5,7 +5,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Matrix4, Object3D, Quaternion, Ray, Vector3 } from "three";
+import { Matrix4, Object3D, Quaternion, Ray, Vector3, type Material, type Mesh } from "three";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CfgMgr } from "../../src/data/CfgMgr";
 import { checkCfgTables } from "../../src/data/cfg/CfgCheck";
@@ -16,6 +16,7 @@ import "../../src/engine/d3/HierarchyLoader";
 import { NavMeshPathfinder } from "../../src/nav/NavMeshPathfinder";
 import { NavMeshReader } from "../../src/world/NavMeshReader";
 import { generateMaps } from "./generate";
+import { MAP_PAGES } from "./mapPages";
 import type { MapDescription, SetPiece, V3 } from "./MapDescription";
 import { MapNodeNames as N, MapPieceNames } from "../../src/world/AssetNames";
 import { map01 } from "./map01";
@@ -179,6 +180,20 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
         const node = path(s, [N.bossPatternRoot, N.bossPatternNode]);
         expect(Node3D.isActive(node)).toBe(false);
         expect(node.children.length).toBeGreaterThan(0);
+      }
+    });
+
+    it("static scenery is merged: the house, each hide look, chest and monitor part draws as one opaque and at most one glass mesh", () => {
+      const meshes = (node: Object3D) => node.children.filter((c) => (c as Mesh).isMesh) as Mesh[];
+      const groups: [string, Object3D][] = [["House", child(part(name("scenePrein")), "House")]];
+      for (const m of N.monitorProps) groups.push([m, child(part(name("scenePrein")), m)], [`${m} upper`, child(child(part(name("scenePrein")), m), N.upstairPart)]);
+      part(name("hidePoint")).children.forEach((place, i) => groups.push([place.name, child(place, `${N.hidePrefix}${i + 1}${N.hideWholeSuffix}`)]));
+      for (const chest of part(name("stuff")).children) groups.push([chest.name, child(child(chest, chest.name), N.treasureBox)]);
+      for (const [what, node] of groups) {
+        const ms = meshes(node);
+        expect(ms.filter((m) => !(m.material as Material).transparent), what).toHaveLength(1);
+        expect(ms.length, what).toBeLessThanOrEqual(2);
+        for (const m of ms) expect((m.material as Material & { vertexColors: boolean }).vertexColors, what).toBe(true);
       }
     });
 
@@ -479,6 +494,19 @@ describe.each(CASES)("map $desc.sceneId", (mc) => {
         expect(through, `walk past ${b}`).toBe(!mc.waitBehind.includes(b));
       }
     }, 30000);
+
+    it("the development page's fly-through never passes through a camera wall or a ceiling", () => {
+      const fly = MAP_PAGES[SCENE].fly;
+      const crossings: string[] = [];
+      for (let k = 0; k + 1 < fly.length; k++) {
+        const a = new Vector3(...fly[k].at);
+        const b = new Vector3(...fly[k + 1].at);
+        ray.origin.copy(a);
+        ray.direction.copy(b).sub(a).normalize();
+        if (scene.physicsSimulation.rayCast(ray, hit, a.distanceTo(b), 8, 8)) crossings.push(`${k} -> ${k + 1} at ${hit.point.toArray().map((v) => v.toFixed(2))}`);
+      }
+      expect(crossings).toEqual([]);
+    });
 
     it("the Boss camera at its waiting pose has room behind it (no camera wall within its radius)", () => {
       // Boss preset: radius 2.5, 2.15 above the Boss; the wall ray starts 0.9 above it.
