@@ -17,6 +17,12 @@ export const BOSS_LOSE_TITLE = "挑战失败";
 /** ms to the banner's hiding and the interstitial on the OPPO app. */
 export const FINISH_AD_MS = 500;
 
+/** The finish popups' ad step: the banner goes so the interstitial is not covered. */
+export function bannerOffAndInterstitial(): void {
+  platform.setBannerVisible(false);
+  platform.createInsertAd(null);
+}
+
 /** The catch count before a Boss match's results; its destroy runs the next step. */
 export class BossFinishAdView extends BossFinishiAdViewUI {
   protected override onAwake(): void {
@@ -25,12 +31,7 @@ export class BossFinishAdView extends BossFinishiAdViewUI {
     this.regClick(this.close_btn, this.onClose);
     this.targetNum.text = String(Number(d.num) || 0);
     this.title_txt.text = d.win ? BOSS_WIN_TITLE : BOSS_LOSE_TITLE;
-    if (BuildFlags.X3()) timer.once(FINISH_AD_MS, this, this.bannerOffAndAd);
-  }
-
-  private bannerOffAndAd(): void {
-    platform.setBannerVisible(false);
-    platform.createInsertAd(null);
+    if (BuildFlags.X3()) timer.once(FINISH_AD_MS, this, bannerOffAndInterstitial);
   }
 
   onClose(): void {

@@ -25,21 +25,29 @@ export class InsertAdView extends InsertAdViewUI {
   protected override onEnable(): void {
     EventMgr.instance.event(GameEvent.GameNativeShow, [false]);
     const rec = readAdRecord((this.dataSource as InsertAdData | null)?.ad);
-    this.id = rec?.adId ?? null;
+    this.id = rec && rec.adId !== "" ? rec.adId : null;
     this.imgNative.skin = rec?.imageUrlList[0] ?? rec?.iconUrlList[0] ?? "";
-    platform.nativeAdShow(this.id, 1, INSERT_TAG);
+    // Without an ad there is nothing shown to report, and no click on one.
+    if (this.id !== null) platform.nativeAdShow(this.id, 1, INSERT_TAG);
     this.regClick(this.btnClick, this.onClick);
     this.regClick(this.btnClose, this.onClose);
     // A plain listener: the panel keeps its place (no press scale); the buttons stop their own clicks.
+    // Taken off first: a view put on the stage again must not report each click twice.
+    this.panel.off(UIEvent.CLICK, this, this.onClick);
     this.panel.on(UIEvent.CLICK, this, this.onClick);
   }
 
   onClick(): void {
+    if (this.id === null) return;
     platform.nativeAdClick(this.id, 1, INSERT_TAG);
   }
 
   onClose(): void {
-    EventMgr.instance.event(GameEvent.GameNativeShow, [true]);
     UIMgr.closeUI(UIConfig.InsertAdView);
+  }
+
+  /** Closed by its button or by the integration that opened it: the in-game card may come back. */
+  protected override onDestroy(): void {
+    EventMgr.instance.event(GameEvent.GameNativeShow, [true]);
   }
 }

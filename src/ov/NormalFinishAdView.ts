@@ -6,7 +6,7 @@ import { platform } from "../core/installPlatform";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { NormalFinishAdViewUI } from "../ui/view/NormalFinishAdViewUI";
-import { FINISH_AD_MS } from "./BossFinishAdView";
+import { FINISH_AD_MS, bannerOffAndInterstitial } from "./BossFinishAdView";
 
 export interface NormalFinishAdData {
   win: boolean;
@@ -34,7 +34,7 @@ export class NormalFinishAdView extends NormalFinishAdViewUI {
     this.t2.visible = !d.win;
     if (platform.isOppoAndroid) {
       this.closeNativeBanner();
-      timer.once(FINISH_AD_MS, this, this.bannerOffAndAd);
+      timer.once(FINISH_AD_MS, this, bannerOffAndInterstitial);
     }
   }
 
@@ -43,18 +43,14 @@ export class NormalFinishAdView extends NormalFinishAdViewUI {
     this.close_btn.x = CLOSE_CENTRE_X;
   }
 
-  private bannerOffAndAd(): void {
-    platform.setBannerVisible(false);
-    platform.createInsertAd(null);
-  }
-
   onClose(): void {
     UIMgr.closeUI(UIConfig.NormalFinishAdView);
-    EventMgr.instance.event(GameEvent.RefreshGameIcon, [true, false]);
   }
 
+  /** However it goes, the chain goes on and the in-game strip it hid comes back. */
   protected override onDestroy(): void {
     if (BuildFlags.X3()) platform.setBannerVisible(true);
     (this.dataSource as NormalFinishAdData | null)?.closeCb?.();
+    EventMgr.instance.event(GameEvent.RefreshGameIcon, [true, false]);
   }
 }

@@ -36,6 +36,10 @@ export class OppoRewardView extends OppoRewardViewUI {
   onGetCoin(): void {
     grantInsertCoins();
     UIMgr.closeUI(UIConfig.OppoRewardView);
+  }
+
+  /** Also when its prompt closes it: the in-game strip it hid must come back. */
+  protected override onDestroy(): void {
     if (BuildFlags.X2()) EventMgr.instance.event(GameEvent.RefreshGameIcon, [true, false]);
   }
 }

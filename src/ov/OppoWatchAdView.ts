@@ -61,13 +61,14 @@ export class OppoWatchAdView extends OppoWatchAdViewUI {
     }
   }
 
+  // The save's own clock: the once-a-minute gate reads the time on it.
   private appInterstitial(): void {
-    PlayerData.instance.lastShowOppoAdView = Date.now();
+    PlayerData.instance.lastShowOppoAdView = PlayerData.instance.now();
     PlayerData.instance.showInterstitialAd();
   }
 
   private openReward(): void {
-    PlayerData.instance.lastShowOppoAdView = Date.now();
+    PlayerData.instance.lastShowOppoAdView = PlayerData.instance.now();
     UIMgr.openUI(UIConfig.OppoRewardView);
   }
 

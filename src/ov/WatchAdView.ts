@@ -51,8 +51,8 @@ export function schedulesInterstitial(type: string): boolean {
 /**
  * The round prompt: a status message, a treasure box or a key box, with one button. A second
  * opener re-fills it through `ShowWatchAdView` (or the maps' `ShowInsertAd`); every `call` it is
- * handed runs once, in arrival order, when it closes, so neither a paused clock nor a match's
- * results are ever dropped.
+ * handed runs once, in arrival order, when it closes (by its buttons or by other code), so
+ * neither a paused clock nor a match's results are ever dropped.
  */
 export class WatchAdView extends WatchAdViewUI {
   /** Calls not yet run, oldest first. */
@@ -113,9 +113,20 @@ export class WatchAdView extends WatchAdViewUI {
     this.onClose();
   }
 
-  /** Runs every pending call once, lets the in-game card come back and closes. */
+  /** The prompt's own buttons: closing it runs what it holds (see onDestroy). */
   onClose(): void {
     if (this.destroyed) return;
+    UIMgr.closeUI(UIConfig.WatchAdView);
+  }
+
+  /**
+   * However the prompt goes (its buttons, or other code closing it), the in-game card may come
+   * back and every pending call runs once. The calls run after the prompt has left the view
+   * stack: a step that asks for a prompt again gets one of its own instead of handing its call
+   * to this closing one, where it would be lost.
+   */
+  protected override onDestroy(): void {
+    EventMgr.instance.event(GameEvent.GameNativeShow, [true]);
     const calls = this._calls;
     this._calls = [];
     for (const c of calls) {
@@ -126,7 +137,5 @@ export class WatchAdView extends WatchAdViewUI {
         console.error("watch-ad prompt: a pending call failed", err);
       }
     }
-    EventMgr.instance.event(GameEvent.GameNativeShow, [true]);
-    UIMgr.closeUI(UIConfig.WatchAdView);
   }
 }

@@ -231,4 +231,26 @@ describe("InsertAdView, the native interstitial", () => {
     rig.tap(open().btnClose);
     expect(card.visible).toBe(true);
   });
+
+  it.each([null, {}, { title: "no id", imageUrlList: ["https://ads.example/big.png"] }])("opened without an ad id (%j) it reports neither a show nor a click", (ad) => {
+    const v = UIMgr.openUI(UIConfig.InsertAdView, { ad }) as InsertAdView;
+    rig.tap(v.btnClick);
+    rig.tap(v.imgNative);
+    expect([...rig.ops("nativeAdShow"), ...rig.ops("nativeAdClick")]).toEqual([]);
+  });
+
+  it("put on the stage again, it still reports one click per tap", () => {
+    const v = open();
+    const parent = v.parent!;
+    v.removeSelf();
+    parent.addChild(v);
+    rig.tap(v.imgNative);
+    expect(rig.ops("nativeAdClick")).toHaveLength(1);
+  });
+
+  it("closed by the code that opened it, it still brings the card back", () => {
+    open();
+    UIMgr.closeUI(UIConfig.InsertAdView);
+    expect(seen).toEqual([false, true]);
+  });
 });

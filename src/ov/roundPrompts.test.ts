@@ -13,8 +13,10 @@ import { WatchAdType } from "../core/WatchAdType";
 import { CfgMgr } from "../data/CfgMgr";
 import { NativeBridge } from "../data/NativeBridge";
 import { PlayerData } from "../data/PlayerData";
+import { wallClock } from "../data/save/SaveHosts";
 import { GameMgr } from "../match/GameMgr";
 import { AdClockPause } from "../script/AdClockPause";
+import { VIDEO_WATCHDOG_MS } from "../script/recharge/RewardVideo";
 import { BOSS_LOSE_TITLE, BOSS_WIN_TITLE, BossFinishAdView } from "./BossFinishAdView";
 import { NormalFinishAdView } from "./NormalFinishAdView";
 import { OppoRewardView, REWARD_WITH_CARD, REWARD_WITHOUT_CARD } from "./OppoRewardView";
@@ -130,6 +132,29 @@ describe("WatchAdView keeps every call it is handed", () => {
     expect(ran).toEqual(["resume", "results"]);
   });
 
+  it("closed by other code, it runs each pending call once, lets the card come back and cancels its interstitial", () => {
+    const ran: string[] = [];
+    watch(WatchAdType.treasure, () => ran.push("resume"));
+    openWatchAd({ type: WatchAdType.playerFail, call: () => ran.push("results") });
+    UIMgr.closeUI(UIConfig.WatchAdView);
+    UIMgr.closeUI(UIConfig.WatchAdView);
+    timer.advance(1000, 100);
+    expect(ran).toEqual(["resume", "results"]);
+    expect(nativeShow).toEqual([true]);
+    expect(ads().insert).toBe(0);
+  });
+
+  it("a pending call that asks for a prompt again gets a prompt of its own, and its call still runs", () => {
+    const ran: string[] = [];
+    watch(WatchAdType.playerFail, () => void openWatchAd({ type: WatchAdType.treasure, call: () => ran.push("resume") }));
+    rig.tap((UIMgr.findUI(UIConfig.WatchAdView) as WatchAdView).btnSuce);
+    const next = UIMgr.findUI(UIConfig.WatchAdView) as WatchAdView | null;
+    expect(next && boxes(next)).toEqual(["imgBox"]);
+    expect(ran).toEqual([]);
+    rig.tap(next!.btn_getCoin);
+    expect(ran).toEqual(["resume"]);
+  });
+
   it("a treasure fill over a status prompt swaps the boxes and schedules a second interstitial", () => {
     const v = watch(WatchAdType.caught);
     timer.advance(400, 400);
@@ -216,6 +241,44 @@ describe("OppoWatchAdView by build and switch", () => {
     expect(UIMgr.findUI(UIConfig.OppoRewardView)).not.toBeNull();
     UIMgr.closeUI(UIConfig.OppoWatchAdView);
     expect(UIMgr.findUI(UIConfig.OppoRewardView)).toBeNull();
+  });
+
+  it.each<[string, number, string[]]>([
+    ["the Xiaomi app's interstitial", P.XiaomiApk, []],
+    ["OPPO's reward view", P.Oppo, [SwitchKey.oppoAdViewSwitch]],
+  ])("%s starts the minute's gap on the save's clock", (_n, platType, switches) => {
+    start(platType, switches);
+    ClassUtils.regClass(UIConfig.OppoRewardView.class, UIBaseView);
+    const now = Date.now() + 3_600_000;
+    pd.setHosts({ clock: { now: () => now } });
+    try {
+      UIMgr.openUI(UIConfig.OppoWatchAdView, 3);
+      timer.advance(1200, 100);
+      expect(pd.canShowOppoAdView()).toBe(false);
+    } finally {
+      pd.setHosts({ clock: wallClock });
+    }
+  });
+
+  it("a video the host never answers gives the prompt its input back after the watchdog and grants nothing", () => {
+    start(P.Vivo);
+    const v = UIMgr.openUI(UIConfig.OppoWatchAdView, 3) as OppoWatchAdView;
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    rig.tap(v.btn_watchAd3);
+    expect(v.mouseEnabled).toBe(false);
+    timer.advance(VIDEO_WATCHDOG_MS, 1000);
+    expect(v.mouseEnabled).toBe(true);
+    expect(pd.gold).toBe(0);
+    expect(UIMgr.findUI(UIConfig.OppoWatchAdView)).toBe(v);
+  });
+
+  it("on OPPO its reward view, closed with it, gives the in-game strip back", () => {
+    start(P.Oppo, [SwitchKey.oppoAdViewSwitch]);
+    UIMgr.openUI(UIConfig.OppoWatchAdView, 3);
+    timer.advance(1000, 1000);
+    expect(gameIcon).toEqual([[false, false]]);
+    UIMgr.closeUI(UIConfig.OppoWatchAdView);
+    expect(gameIcon).toEqual([[false, false], [true, false]]);
   });
 
   it.each<[number, boolean, number, number]>([
@@ -313,6 +376,15 @@ describe("the finish-ad popups", () => {
     rig.tap(v.close_btn);
     // The next step runs once, and on the OPPO app after the banner was asked for again.
     expect(next).toEqual([oppoApp]);
+    expect(gameIcon).toEqual([[false, false], [true, false]]);
+  });
+
+  it("NormalFinishAdView closed by other code still runs the next step once and gives the in-game strip back", () => {
+    start(P.Vivo);
+    const next = vi.fn();
+    UIMgr.openUI(UIConfig.NormalFinishAdView, { win: false, closeCb: next });
+    UIMgr.closeUI(UIConfig.NormalFinishAdView);
+    expect(next).toHaveBeenCalledTimes(1);
     expect(gameIcon).toEqual([[false, false], [true, false]]);
   });
 });

@@ -1,7 +1,6 @@
 import { Handler, stage } from "../engine";
 import type { Image } from "../engine/ui/Image";
 import type { Node } from "../engine/ui/Node";
-import { GameConst } from "../core/GameConst";
 import { GameEvent } from "../core/GameEvent";
 import { platform } from "../core/installPlatform";
 import { SwitchKey } from "../core/SwitchKey";
@@ -12,7 +11,7 @@ import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import type { RoleData } from "../data/RoleData";
 import { BossFinishViewUI } from "../ui/view/BossFinishViewUI";
-import { CENTRE_X, VIDEO_MULT, isNativeCard, leaveToMenu, playSettleVideo, requestInterstitial } from "./settleScreen";
+import { CENTRE_X, VIDEO_MULT, goHomeFromSettle, hideSettleCard, initSettleCard, playSettleVideo, requestInterstitial } from "./settleScreen";
 
 /** Open data: catches of the match, the match's hiders and whether the Boss (the player) won. */
 export interface BossFinishViewData {
@@ -23,8 +22,6 @@ export interface BossFinishViewData {
 
 export const RESULT_PICTURES = { win: "game/victory.png", lose: "game/failure.png" } as const;
 const ROW = "game/box_1.png";
-const CLOSED_CLOSE_Y = 598;
-const CARD_OFF_CLOSE_Y = 630;
 const NO_ADS_CLOSE_Y = 584;
 
 /**
@@ -80,26 +77,7 @@ export class BossFinishView extends BossFinishViewUI {
   }
 
   private initNativePart(win: boolean): void {
-    const p = platform;
-    if (p.isOppo) this.gateNativeCard(win);
-    else if (p.isOppoAndroid) this.closeNativeAd();
-    else if (p.isTaptap || p.isHykb) this.closeNativeAd();
-    // No card script in this build: nothing would ever fill the card or report its absence.
-    else if (!isNativeCard(this.ad_view)) this.closeNativeAd();
-  }
-
-  private gateNativeCard(win: boolean): void {
-    const sw = GameConst.getOppoSwitch(win ? SwitchKey.winSettleAdSwitch : SwitchKey.sbjs);
-    const firstMatch = PlayerData.instance.gameTimes === 1;
-    if (!sw || (!GameConst.getOppoSwitch(SwitchKey.newPlayerAdSwitch) && firstMatch)) {
-      this.btn_ViewAds.visible = false;
-      this.close_btn.y = CARD_OFF_CLOSE_Y;
-      this.video_btn.x = CENTRE_X;
-      this.ad_view.alpha = 0;
-      if (isNativeCard(this.ad_view)) this.ad_view.offClick();
-      return;
-    }
-    NativeAdMgr.instance.createNativeBanner();
+    initSettleCard(this, win, SwitchKey.sbjs);
   }
 
   addClick(): void {
@@ -134,10 +112,7 @@ export class BossFinishView extends BossFinishViewUI {
   }
 
   closeNativeAd(): void {
-    this.ad_view.visible = false;
-    this.btn_ViewAds.visible = false;
-    this.video_btn.x = CENTRE_X;
-    this.close_btn.y = CLOSED_CLOSE_Y;
+    hideSettleCard(this);
   }
 
   onVideo(): void {
@@ -145,11 +120,7 @@ export class BossFinishView extends BossFinishViewUI {
   }
 
   onGoHome(): void {
-    if ((platform.isHykb || platform.isTaptap) && !this.videoDone) {
-      this.closeNativeAd();
-      requestInterstitial();
-    }
-    leaveToMenu(this, UIConfig.BossFinishView);
+    goHomeFromSettle(this, UIConfig.BossFinishView);
   }
 
   onViewAds(): void {

@@ -1,6 +1,5 @@
 import { Handler, stage, timer } from "../engine";
 import type { Node } from "../engine/ui/Node";
-import { GameConst } from "../core/GameConst";
 import { GameEvent } from "../core/GameEvent";
 import { platform } from "../core/installPlatform";
 import { SwitchKey } from "../core/SwitchKey";
@@ -12,7 +11,7 @@ import { ReportMgr } from "../data/ReportMgr";
 import { GameMgr } from "../match/GameMgr";
 import { FinishViewUI } from "../ui/view/FinishViewUI";
 import type { ResultItem } from "./ResultItem";
-import { CENTRE_X, VIDEO_MULT, isNativeCard, leaveToMenu, playSettleVideo, requestInterstitial } from "./settleScreen";
+import { CENTRE_X, VIDEO_MULT, goHomeFromSettle, hideSettleCard, initSettleCard, playSettleVideo, requestInterstitial } from "./settleScreen";
 
 /** Open data: the result and the match's result lines after the game-end sort. */
 export interface FinishViewData {
@@ -24,9 +23,7 @@ export interface FinishViewData {
 const SCROLL_FRAMES = 2;
 /** Rows of the list's last page. */
 const PAGE_ROWS = 4;
-/** Positions of the buttons per native-part case (centre y of close, centre x of video). */
-const CLOSED_CLOSE_Y = 598;
-const CARD_OFF_CLOSE_Y = 630;
+/** Centre y of the close button on the builds without native ads. */
 const NO_ADS_CLOSE_Y = 579;
 
 /**
@@ -63,42 +60,23 @@ export class FinishView extends FinishViewUI {
     this.initNativePart(d.win);
   }
 
-  /** The first matching build runs; the others not. */
   private initNativePart(win: boolean): void {
-    const p = platform;
-    if (p.isOppo) {
-      this.gateNativeCard(win);
-      timer.frameOnce(SCROLL_FRAMES, this, this.scrollToOwnRow);
-      const gm = GameMgr.instance;
-      if (gm.firstSettleDone === 0) gm.firstSettleDone = 1;
-    } else if (p.isOppoAndroid) {
-      this.closeNativeAd();
-    } else if (p.isTaptap || p.isHykb) {
-      this.closeNativeAd();
-    } else if (p.isToutiao || p.isWechat || p.isQQ || p.isXiaomi) {
-      if (p.isToutiao) requestInterstitial();
-      this.ad_view.visible = false;
-      this.btn_ViewAds.visible = false;
-      this.close_btn.y = NO_ADS_CLOSE_Y;
-      this.video_btn.x = CENTRE_X;
-    } else if (!isNativeCard(this.ad_view)) {
-      // No card script in this build: nothing would ever fill the card or report its absence.
-      this.closeNativeAd();
-    }
+    if (!initSettleCard(this, win, SwitchKey.loseSettleAdSwitch, () => this.initNoAdsBuild())) return;
+    timer.frameOnce(SCROLL_FRAMES, this, this.scrollToOwnRow);
+    const gm = GameMgr.instance;
+    if (gm.firstSettleDone === 0) gm.firstSettleDone = 1;
   }
 
-  private gateNativeCard(win: boolean): void {
-    const sw = GameConst.getOppoSwitch(win ? SwitchKey.winSettleAdSwitch : SwitchKey.loseSettleAdSwitch);
-    const firstMatch = PlayerData.instance.gameTimes === 1;
-    if (!sw || (!GameConst.getOppoSwitch(SwitchKey.newPlayerAdSwitch) && firstMatch)) {
-      this.btn_ViewAds.visible = false;
-      this.close_btn.y = CARD_OFF_CLOSE_Y;
-      this.video_btn.x = CENTRE_X;
-      this.ad_view.alpha = 0;
-      if (isNativeCard(this.ad_view)) this.ad_view.offClick();
-      return;
-    }
-    NativeAdMgr.instance.createNativeBanner();
+  /** The builds without native ads: no card and no ad button; Toutiao asks for an interstitial. */
+  private initNoAdsBuild(): boolean {
+    const p = platform;
+    if (!(p.isToutiao || p.isWechat || p.isQQ || p.isXiaomi)) return false;
+    if (p.isToutiao) requestInterstitial();
+    this.ad_view.visible = false;
+    this.btn_ViewAds.visible = false;
+    this.close_btn.y = NO_ADS_CLOSE_Y;
+    this.video_btn.x = CENTRE_X;
+    return true;
   }
 
   /** The player's row stays in sight: from place 3 on, the row above it starts the list (clamped at the end). */
@@ -135,10 +113,7 @@ export class FinishView extends FinishViewUI {
   }
 
   closeNativeAd(): void {
-    this.ad_view.visible = false;
-    this.btn_ViewAds.visible = false;
-    this.video_btn.x = CENTRE_X;
-    this.close_btn.y = CLOSED_CLOSE_Y;
+    hideSettleCard(this);
   }
 
   onVideo(): void {
@@ -146,11 +121,7 @@ export class FinishView extends FinishViewUI {
   }
 
   onGoHome(): void {
-    if ((platform.isTaptap || platform.isHykb) && !this.videoDone) {
-      this.closeNativeAd();
-      requestInterstitial();
-    }
-    leaveToMenu(this, UIConfig.FinishView);
+    goHomeFromSettle(this, UIConfig.FinishView);
   }
 
   onViewAds(): void {

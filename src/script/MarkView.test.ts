@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils } from "../engine/core/ClassUtils";
-import type { Node } from "../engine/ui/Node";
-import type { UIRoot } from "../engine/ui/UIRoot";
-import { globalRect } from "../core/DebugHook";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
-import { GameUtils } from "../core/GameUtils";
 import { UIConfig } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { RoleData } from "../data/RoleData";
@@ -15,6 +11,7 @@ import "../match/MatchRoot";
 import { registerLayouts } from "../ui/registerLayouts";
 import { MarkIcon } from "./MarkIcon";
 import { MarkTips, MarkView, type MarkViewData } from "./MarkView";
+import { endTapClock, tap, useTapClock } from "./testTaps";
 
 /** An AI hider as the picker sees it; `fate` can change while the picker is open. */
 class FakeHider {
@@ -39,7 +36,6 @@ class FakeHider {
   }
 }
 
-let wall = 0;
 let tips: string[] = [];
 let hiders: FakeHider[] = [];
 const gm = GameMgr.instance;
@@ -49,8 +45,7 @@ beforeEach(() => {
   registerLayouts();
   ClassUtils.regClass("script/MarkView", MarkView);
   ClassUtils.regClass("script/MarkIcon", MarkIcon);
-  wall = 1e6;
-  GameUtils.clickNow = () => wall;
+  useTapClock();
   tips = [];
   vi.spyOn(UIMgr, "showTips").mockImplementation((t) => void tips.push(t));
   hiders = [1, 2, 3, 4, 5, 6].map((i) => new FakeHider(i, i - 1));
@@ -63,18 +58,11 @@ afterEach(() => {
   UIMgr.resetForTests();
   gm.AIEntitys = [];
   gm.inputLocks.releaseAll();
-  GameUtils.clickNow = () => Date.now();
+  endTapClock();
   vi.restoreAllMocks();
 });
 
 const open = (d?: MarkViewData): MarkView => UIMgr.openUI(UIConfig.MarkView, d) as MarkView;
-function tap(n: Node): void {
-  const r = globalRect(n);
-  const input = (UIMgr.stage as UIRoot).input;
-  input.down(1, r.x + r.width / 2, r.y + r.height / 2);
-  input.up(1, r.x + r.width / 2, r.y + r.height / 2);
-  wall += 400;
-}
 const icon = (v: MarkView, k: number): MarkIcon => v.item(k)!;
 /** What an item shows: head, grey, dead mark, escaped mark, selected, keys. */
 const look = (i: MarkIcon) => [i.icon.visible, i.icon.gray, i.deadIcon.visible, i.winIcon.visible, i.selFrame.visible && i.signIcon.visible && !i.iconBorder.visible, i.keyNumTxt.text];

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils } from "../engine/core/ClassUtils";
 import type { Node } from "../engine/ui/Node";
-import type { UIRoot } from "../engine/ui/UIRoot";
 import { View } from "../engine/ui/View";
-import { globalRect } from "../core/DebugHook";
-import { GameUtils } from "../core/GameUtils";
 import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { GameMgr } from "../match/GameMgr";
@@ -13,8 +10,8 @@ import { registerLayouts } from "../ui/registerLayouts";
 import { OpenDialog } from "./OpenDialog";
 import { PROP_DESC, PropDescView, type PropDescData } from "./PropDescView";
 import { TransparentDialog } from "./TransparentDialog";
+import { endTapClock, tap, useTapClock } from "./testTaps";
 
-let wall = 0;
 const calls: string[] = [];
 const OPS = ["onSureOp", "onCancelOp", "onSureChangePos", "onCancelChangePos"] as const;
 const KEYS = ["OpenDialog", "TransparentDialog", "PropDescView", "MarkView"] as const;
@@ -30,8 +27,7 @@ beforeEach(() => {
   ClassUtils.regClass("script/PropDescView", PropDescView);
   ClassUtils.regClass("script/MarkView", PickerStub);
   calls.length = 0;
-  wall = 1e6;
-  GameUtils.clickNow = () => wall;
+  useTapClock();
   const gm = GameMgr.instance;
   // Each operation records itself with the views still open at that moment.
   for (const op of OPS) vi.spyOn(gm, op).mockImplementation(() => void calls.push(`${op} [${openKeys()}]`));
@@ -45,21 +41,12 @@ beforeEach(() => {
 afterEach(() => {
   for (const v of [...UIMgr._uiArray]) v.destroy();
   UIMgr.resetForTests();
-  GameUtils.clickNow = () => Date.now();
+  endTapClock();
   vi.restoreAllMocks();
 });
 
 const keyOf = (cfg: UIConfigRecord | null | undefined): string => KEYS.find((k) => UIConfig[k] === cfg) ?? "?";
 const openKeys = (): string => KEYS.filter((k) => UIMgr.findUI(UIConfig[k])).join(",");
-
-/** A finger on the middle of the node, through the stage's hit test. */
-function tap(n: Node): void {
-  const r = globalRect(n);
-  const input = (UIMgr.stage as UIRoot).input;
-  input.down(1, r.x + r.width / 2, r.y + r.height / 2);
-  input.up(1, r.x + r.width / 2, r.y + r.height / 2);
-  wall += 400;
-}
 
 describe("each button closes its popup and hands the decision on, in order", () => {
   const withCbs = (): PropDescData => ({ type: 1, onProp: () => void calls.push(`onProp [${openKeys()}]`), closeCb: () => void calls.push(`closeCb [${openKeys()}]`) });

@@ -1,8 +1,11 @@
 import { timer } from "../engine";
 import type { Node } from "../engine/ui/Node";
+import { GameConst } from "../core/GameConst";
 import { platform } from "../core/installPlatform";
+import { SwitchKey } from "../core/SwitchKey";
 import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
+import { NativeAdMgr } from "../data/NativeAdMgr";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import { GameMgr } from "../match/GameMgr";
@@ -20,6 +23,9 @@ const DARK_DELAY_MS = 200;
 const DARK_MS = 300;
 /** Centre x of the buttons once the native part is gone (the content box's middle). */
 export const CENTRE_X = 667;
+/** Centre y of the close button: the card closed, the card switched off. */
+const CLOSED_CLOSE_Y = 598;
+const CARD_OFF_CLOSE_Y = 630;
 
 /** The reward popup of a settle video: the whole gold of the match, base plus video. */
 export function settleRewardPopup(gold: number, withNum: boolean): RewardPopupData {
@@ -39,8 +45,66 @@ export function requestInterstitial(): void {
 /** What the two settle screens share of their view. */
 export interface SettleHost extends Node {
   video_btn: Node;
+  close_btn: Node;
+  btn_ViewAds: Node;
+  ad_view: Node;
   /** Set once a video has granted: the button stays greyed and the close reads it. */
   videoDone: boolean;
+  /** Takes the native part away (also the handler of `CloseNativeBanner`). */
+  closeNativeAd(): void;
+}
+
+/** The native part gone: no card, no ad button, the video button centred, the close button up. */
+export function hideSettleCard(view: SettleHost): void {
+  view.ad_view.visible = false;
+  view.btn_ViewAds.visible = false;
+  view.video_btn.x = CENTRE_X;
+  view.close_btn.y = CLOSED_CLOSE_Y;
+}
+
+/**
+ * The card on OPPO: with its switch on (`winSettleAdSwitch` for a win, `lossKey` for a loss) and
+ * not held back in a first match, a banner is asked for; else the card stays as a clear,
+ * unclickable picture and the buttons move.
+ */
+function gateSettleCard(view: SettleHost, win: boolean, lossKey: string): void {
+  const sw = GameConst.getOppoSwitch(win ? SwitchKey.winSettleAdSwitch : lossKey);
+  const firstMatch = PlayerData.instance.gameTimes === 1;
+  if (!sw || (!GameConst.getOppoSwitch(SwitchKey.newPlayerAdSwitch) && firstMatch)) {
+    view.btn_ViewAds.visible = false;
+    view.close_btn.y = CARD_OFF_CLOSE_Y;
+    view.video_btn.x = CENTRE_X;
+    view.ad_view.alpha = 0;
+    if (isNativeCard(view.ad_view)) view.ad_view.offClick();
+    return;
+  }
+  NativeAdMgr.instance.createNativeBanner();
+}
+
+/**
+ * The native part by build, the first matching build deciding: OPPO gates its card; the OPPO
+ * app and the two store builds take it away; `other` (a screen's own builds) may claim the
+ * build; a build without the card script takes it away, since nothing would ever fill the card
+ * or report its absence. Returns true on OPPO, the build with the native card.
+ */
+export function initSettleCard(view: SettleHost, win: boolean, lossKey: string, other: () => boolean = () => false): boolean {
+  const p = platform;
+  if (p.isOppo) {
+    gateSettleCard(view, win, lossKey);
+    return true;
+  }
+  if (p.isOppoAndroid || p.isTaptap || p.isHykb) view.closeNativeAd();
+  else if (!other() && !isNativeCard(view.ad_view)) view.closeNativeAd();
+  return false;
+}
+
+/** The close button: on the store builds an interstitial unless a video was watched, then the menu. */
+export function goHomeFromSettle(view: SettleHost, cfg: UIConfigRecord): void {
+  if ((platform.isTaptap || platform.isHykb) && !view.videoDone) {
+    view.closeNativeAd();
+    requestInterstitial();
+  }
+  leaveToMenu(view, cfg);
 }
 
 /**

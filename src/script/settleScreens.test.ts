@@ -3,13 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { timer } from "../engine";
 import { ClassUtils } from "../engine/core/ClassUtils";
 import type { Node } from "../engine/ui/Node";
-import type { UIRoot } from "../engine/ui/UIRoot";
 import { View } from "../engine/ui/View";
-import { globalRect } from "../core/DebugHook";
 import { EventMgr } from "../core/EventMgr";
 import { GameConst } from "../core/GameConst";
 import { GameEvent } from "../core/GameEvent";
-import { GameUtils } from "../core/GameUtils";
 import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
 import { PlatformType, type PlatformKey } from "../core/PlatformType";
 import { SwitchKey } from "../core/SwitchKey";
@@ -31,6 +28,7 @@ import { FinishView, type FinishViewData } from "./FinishView";
 import type { RewardPopupData } from "./GetRewardView";
 import { VIDEO_WATCHDOG_MS } from "./recharge/RewardVideo";
 import { ResultItem } from "./ResultItem";
+import { endTapClock, tap, useTapClock } from "./testTaps";
 
 const PUBLIC = path.resolve(__dirname, "../../public");
 const pd = PlayerData.instance;
@@ -42,7 +40,6 @@ let videos: Array<(ok: boolean) => void> = [];
 /** How the fake host answers a video request: "later" keeps it in `videos`. */
 let videoAnswer: "later" | "at once" = "later";
 const popups: RewardPopupData[] = [];
-let wall = 0;
 
 class PopupStub extends View {
   protected override onAwake(): void {
@@ -87,8 +84,7 @@ beforeEach(() => {
   videos = [];
   videoAnswer = "later";
   popups.length = 0;
-  wall = 1e6;
-  GameUtils.clickNow = () => wall;
+  useTapClock();
   GameConst.oppoSwitchArr.clear();
   gm.firstSettleDone = 0;
   vi.spyOn(ReportMgr.instance, "sendEvent").mockImplementation((id) => void asked.push(`report ${id}`));
@@ -102,18 +98,10 @@ afterEach(() => {
   pd.clear();
   GameConst.oppoSwitchArr.clear();
   gm.firstSettleDone = 0;
-  GameUtils.clickNow = () => Date.now();
+  endTapClock();
   vi.restoreAllMocks();
   resetPlatformForTests();
 });
-
-function tap(n: Node): void {
-  const r = globalRect(n);
-  const input = (UIMgr.stage as UIRoot).input;
-  input.down(1, r.x + r.width / 2, r.y + r.height / 2);
-  input.up(1, r.x + r.width / 2, r.y + r.height / 2);
-  wall += 400;
-}
 
 /** Six result lines; the player's (448 gold, 3 keys) at `place` (1-6, 0 for none). */
 function results(place: number): RankData[] {
