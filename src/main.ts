@@ -11,6 +11,9 @@ import { createWebPlatform } from "./hosts/WebPlatform";
 import { registerLayouts } from "./ui/registerLayouts";
 import { GameView } from "./script/GameView";
 import { createGameViewProbe } from "./script/GameViewProbe";
+import { normalMatchProbe } from "./match/normalProbe";
+import { normalRoundProbe } from "./match/roundProbe";
+import { bossMatchProbe } from "./match/bossProbe";
 import { Rocker } from "./script/Rocker";
 import { LoadingView } from "./script/LoadingView";
 import { IndexView } from "./script/IndexView";
@@ -206,7 +209,7 @@ function startUp(): void {
   w.platform = host ?? createWebPlatform();
   UIMgr.setStage(uiRoot);
   const hook = __QM_DEBUG__ ? createDebugHook({ host: () => host?.overlay ?? null }) : null;
-  if (hook) w.__qm = Object.assign(hook, { gameView: createGameViewProbe() });
+  if (hook) w.__qm = Object.assign(hook, { gameView: createGameViewProbe(), normal: normalMatchProbe(), round: normalRoundProbe(), boss: bossMatchProbe() });
   bootstrap({
     initEngine: () => {
       const ok = bootEngine();

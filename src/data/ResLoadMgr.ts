@@ -2,6 +2,7 @@ import { Handler } from "../engine";
 import { Launcher } from "../core/Launcher";
 import { NativeRuntime } from "../core/NativeRuntime";
 import { CfgKeys, CfgUrl, RaffleEffectRes, SoundRes, UiImageRes, rewriteSoundsForApp } from "../core/ResPath";
+import { checkMatchData } from "../match/MatchDataCheck";
 import { CfgMgr } from "./CfgMgr";
 import { LoadType, getResLoader, type LoadItem } from "./cfg/ResSource";
 
@@ -38,6 +39,8 @@ export class ResLoadMgr {
     const cfg = CfgMgr.instance;
     cfg.init((url) => getResLoader().getRes(url));
     this.configProblems = cfg.check();
+    // Development builds also stop on data the match draws would loop or crash on.
+    if (__QM_DEBUG__ && !this.configProblems.length) this.configProblems = checkMatchData(cfg.getTableSet()).map((p) => `${p.rule}: ${p.detail}`);
     if (this.configProblems.length) {
       console.error("The configuration tables are broken; the game cannot start:\n" + this.configProblems.join("\n"));
     }

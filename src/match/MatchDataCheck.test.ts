@@ -11,28 +11,26 @@ type Tables = Record<string, Record<string, Row>>;
 
 const shipped = readCfgDir(PUBLIC_DIR);
 
-/** The shipped tables with map 2's guide lists in the per-map chest numbering (1-9). */
+/** A copy of the shipped tables to break. */
 function sound(): Tables {
-  const t = structuredClone(shipped) as unknown as Tables;
-  const sv = t.sceneValue["2"];
-  sv.stuffHideGui = (sv.stuffHideGui as number[]).map((id) => id - 18);
-  sv.hidePointHideGui = (sv.hidePointHideGui as number[]).map((id) => id - 18);
-  return t;
+  return structuredClone(shipped) as unknown as Tables;
 }
 const check = (t: Tables) => checkMatchData(t as unknown as CfgTableSet);
 const rulesOf = (t: Tables) => [...new Set(check(t).map((p) => p.rule))];
 const sceneRows = (t: Tables, key: string, scene: string) => Object.entries(t[key]).filter(([, r]) => r.belongsSceneId === scene);
 
 describe("the match data check on the shipped tables", () => {
-  it("finds only map 2's guide lists, which number its chests 19-27 where its puzzle rows and the set-up use 1-9", () => {
-    expect(check(shipped as unknown as Tables)).toEqual([
-      { rule: R.puzzleChests, detail: "map 2 guide lists: chests 19, 20, 21, 22, 23, 24, 25, 26, 27 are not among the map's 9" },
-    ]);
+  it("passes them", () => {
+    expect(check(shipped as unknown as Tables)).toEqual([]);
+    expect(() => assertMatchData(shipped)).not.toThrow();
   });
 
-  it("passes them once those lists use the map's own numbering", () => {
-    expect(check(sound())).toEqual([]);
-    expect(() => assertMatchData(sound() as unknown as CfgTableSet)).not.toThrow();
+  it("names map 2's guide lists when they number its chests after map 1's (19-27) instead of 1-9", () => {
+    const t = sound();
+    const sv = t.sceneValue["2"];
+    sv.stuffHideGui = (sv.stuffHideGui as number[]).map((id) => id + 18);
+    sv.hidePointHideGui = (sv.hidePointHideGui as number[]).map((id) => id + 18);
+    expect(check(t)).toEqual([{ rule: R.puzzleChests, detail: "map 2 guide lists: chests 19, 20, 21, 22, 23, 24, 25, 26, 27 are not among the map's 9" }]);
   });
 });
 

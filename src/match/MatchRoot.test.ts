@@ -6,14 +6,16 @@ import { GameEvent } from "../core/GameEvent";
 import { ClcMsgData } from "../data/ClcMsgData";
 import { NativeAdMgr } from "../data/NativeAdMgr";
 import { PatternType } from "../data/PatternType";
-import { Node3D, Timer, type PhysicsSimulation } from "../engine";
+import { engine, Node3D, Scene3D, Timer, type PhysicsSimulation } from "../engine";
 import { EntityMgr } from "../roles/EntityMgr";
 import { RoleEntity, type RoleEnv } from "../roles/RoleEntity";
 import { navScene, roleModel } from "../roles/testRoles";
+import type { MapBase } from "../world/MapBase";
 import { MapMgr } from "../world/MapMgr";
 import { PathFinder } from "../world/PathFinder";
 import { GameMgr } from "./GameMgr";
 import { createMatchSet, installMatchSet, matchRoot } from "./MatchRoot";
+import { NormalPattern } from "./NormalPattern";
 import { PatternBase } from "./PatternBase";
 import { testMatch, testWidgets, type TestMatch } from "./testMatch";
 
@@ -30,6 +32,21 @@ describe("the match root", () => {
     matchRoot.gameMgr.isGuide = true;
     expect(NativeAdMgr.instance.matchGuide.isGuiding()).toBe(true);
     matchRoot.gameMgr.isGuide = false;
+  });
+
+  it("plugs in the NORMAL pattern, and its maps put their scene on the screen while current", () => {
+    const set = createMatchSet({ timer: new Timer(), bus: new EventMgr() });
+    expect(set.normalPattern).toBeInstanceOf(NormalPattern);
+    set.gameMgr.init(null, null, null, null);
+    const [map1, map2] = set.gameMgr.mapMgr!._maps as unknown as MapBase[];
+    for (const map of [map1, map2]) {
+      const scene = new Scene3D();
+      map.scene3d = scene;
+      map.addToView();
+      expect(engine.passes).toContain(scene);
+      map.disposeMap();
+      expect(engine.passes).not.toContain(scene);
+    }
   });
 
   it("builds fresh, independent sets on a given clock and bus; installing one switches the instance", () => {

@@ -4,15 +4,19 @@ import { platform } from "../core/installPlatform";
 import { UIMgr } from "../core/UIMgr";
 import { NativeAdMgr, type GuideState } from "../data/NativeAdMgr";
 import { NativeBridge } from "../data/NativeBridge";
-import { stage, timer as engineTimer, type Timer } from "../engine";
+import { engine, stage, timer as engineTimer, type Scene3D, type Timer } from "../engine";
 import { BossSoundScript } from "../roles/BossSoundScript";
 import { EntityMgr } from "../roles/EntityMgr";
 import { RoleEntity } from "../roles/RoleEntity";
+import { Map1 } from "../world/Map1";
+import { Map2 } from "../world/Map2";
 import { MapMgr } from "../world/MapMgr";
 import type { RoleEntityMakers } from "../world/MapEntityFactory";
 import { PathFinder } from "../world/PathFinder";
 import { GameMgr, type GameMgrDeps } from "./GameMgr";
-import { PatternBase } from "./PatternBase";
+import { BossPattern } from "./BossPattern";
+import { NormalPattern } from "./NormalPattern";
+import type { PatternBase } from "./PatternBase";
 
 /** The singletons of the match, made together. */
 export interface MatchSet {
@@ -40,6 +44,12 @@ function roleMakersOf(reg: object): RoleEntityMakers | undefined {
   return all ? (reg as RoleEntityMakers) : undefined;
 }
 
+/** The two maps, drawn by the engine while current (a map's scene is a render pass). */
+function shownMaps(timer: Timer, navZone: PathFinder): [Map1, Map2] {
+  const deps = { timer, navZone, show: (scene: Scene3D) => engine.addPass(scene), hide: (scene: Scene3D) => engine.removePass(scene) };
+  return [new Map1(deps), new Map2(deps)];
+}
+
 /**
  * Builds the match singletons in a fixed order, each handed what it needs, so no module of the
  * match has to reach another through `instance` while the modules load: the path finder, the
@@ -52,9 +62,8 @@ export function createMatchSet(opts: MatchOptions = {}): MatchSet {
   const bus = opts.bus ?? EventMgr.instance;
   const pathFinder = opts.pathFinder ?? new PathFinder(timer, bus);
   const entityMgr = opts.entityMgr ?? new EntityMgr({ ...RoleEntity.defaultEnv, timer, bus, pathFinder });
-  // Stand-ins until the NORMAL and Boss patterns are plugged in here.
-  const normalPattern = opts.normalPattern ?? new PatternBase();
-  const bossPattern = opts.bossPattern ?? new PatternBase();
+  const normalPattern = opts.normalPattern ?? new NormalPattern({ timer, bus, entityMgr });
+  const bossPattern = opts.bossPattern ?? new BossPattern({ timer, bus, entityMgr });
   const gameMgr = new GameMgr({
     normalPattern,
     bossPattern,
@@ -62,7 +71,7 @@ export function createMatchSet(opts: MatchOptions = {}): MatchSet {
     bus,
     entityMgr,
     pathFinder,
-    createMapMgr: opts.createMapMgr ?? ((gm) => new MapMgr(gm, { entities: roleMakersOf(entityMgr), pathFinder, timer, soundScript: BossSoundScript })),
+    createMapMgr: opts.createMapMgr ?? ((gm) => new MapMgr(gm, { maps: shownMaps(timer, pathFinder), entities: roleMakersOf(entityMgr), pathFinder, timer, soundScript: BossSoundScript })),
     customAd: opts.customAd ?? {
       createCustomAd: (onShown, onFail) => platform.createCustomAd(onShown, onFail),
       setCustomAdVisble: (visible) => platform.setCustomAdVisble(visible),

@@ -10,15 +10,21 @@ import { PatternType } from "../data/PatternType";
 import { Box, ComponentSystem, EventDispatcher, Node3D, Timer, Tween } from "../engine";
 import { EntityMgr } from "../roles/EntityMgr";
 import { BossSoundScript } from "../roles/BossSoundScript";
+import type { PlayerRole } from "../roles/PlayerRole";
 import { Map1 } from "../world/Map1";
 import { Map2 } from "../world/Map2";
 import type { MapBase } from "../world/MapBase";
 import { MapMgr } from "../world/MapMgr";
+import type { EntryPattern } from "../world/normalEntry";
 import type { NormalEnvDeps } from "../world/normalEnv";
+import type { RoundPattern } from "../world/normalRound";
+import type { RoundStartPattern } from "../world/normalRoundStart";
+import { HidePlaceState } from "../world/HidePlaceState";
 import { PathFinder } from "../world/PathFinder";
 import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../world/worldFixture";
 import { Census } from "./Census";
-import { clcDesc, NormalPattern, NormalSetupError, type NormalSetupSave } from "./NormalPattern";
+import { InputChannel } from "./InputLocks";
+import { clcDesc, NormalPattern, NormalSetupError, type NormalPatternDeps, type NormalRoundSave, type NormalSetupSave } from "./NormalPattern";
 import { testMatch } from "./testMatch";
 
 /** A seeded source, so the draws differ between calls but every run is the same. */
@@ -33,10 +39,46 @@ function seeded(seed: number): () => number {
   };
 }
 
-type Save = NormalSetupSave & { visionProp: number; transparentProp: number; hasSuitProp: () => boolean };
+type Save = NormalSetupSave & NormalRoundSave & { visionProp: number; suitProps: number[] };
 
 function save(over: Partial<Save> = {}): Save {
-  return { curSkin: 1, trySkin: -1, actGameTimes: 0, gameTimes: 9, hidePatternTimes: 0, totalGameTime: 0, isGuide: false, visionProp: 0, transparentProp: 0, hasSuitProp: () => false, ...over };
+  const pd: Save = {
+    curSkin: 1,
+    trySkin: -1,
+    actGameTimes: 0,
+    gameTimes: 9,
+    hidePatternTimes: 0,
+    totalGameTime: 0,
+    isGuide: false,
+    visionProp: 0,
+    transparentProp: 0,
+    changePosProp: 0,
+    xsycan: false,
+    showGetKeyInterstitial: false,
+    suitProps: [],
+    hasSuitProp: (id) => pd.suitProps.includes(id),
+    addSuitProps: (id) => {
+      if (!pd.suitProps.includes(id)) pd.suitProps.push(id);
+    },
+    ...over,
+  };
+  return pd;
+}
+
+/** Screens, sounds, reports and the platform of the browser build, recorded. */
+function quietDeps() {
+  const tips: string[] = [];
+  const opened: [string, unknown][] = [];
+  return {
+    tips,
+    opened,
+    ui: { showTips: (t: string) => void tips.push(t), openUI: (cfg: { class: string }, data?: unknown) => void opened.push([cfg.class, data]), findUI: () => null },
+    sound: { playBGM: () => undefined } as unknown as NormalPatternDeps["sound"],
+    report: { sendEvent: () => undefined, sendNewUserEvent: () => undefined },
+    switchOn: () => false,
+    platform: () => ({ isOppo: false, isXiaomiApk: false, isAndroid_hw: false, isVivo: false, isAndroid_vv: false }),
+    lowTime: () => false,
+  } satisfies Partial<NormalPatternDeps> & { tips: string[]; opened: [string, unknown][] };
 }
 
 beforeEach(() => {
@@ -122,6 +164,11 @@ describe("NormalPattern role data (initRoleMsg) on the shipped tables", () => {
 });
 
 describe("NormalPattern entry hooks", () => {
+  it("answers every call the map's entry, round start and round hooks make back (checked by the compiler)", () => {
+    const p: EntryPattern & RoundStartPattern & RoundPattern = new NormalPattern({ bus: new EventMgr() });
+    expect(p).toBeInstanceOf(NormalPattern);
+  });
+
   it("roleEnter runs the map's walk-in, roleEnterImme its immediate entry, each with the pattern", () => {
     const map = { roleEnterNormalPattern: vi.fn(), startHideGuide: vi.fn() };
     const pattern = new NormalPattern({ bus: new EventMgr() });
@@ -143,11 +190,11 @@ describe("a NORMAL start on map 1 from its files", () => {
   beforeAll(async () => {
     files = await loadWorldFiles(SKINS);
     const urls = [...Object.values(Map1Res), ...Object.values(Map2Res)];
-    await Promise.all([...urls.map((u) => files.loader.loadAsync(u)), files.loader.loadAsync(files.cfg.getSvNavMeshJsonUrl(1), "json")]);
+    await Promise.all([...urls.map((u) => files.loader.loadAsync(u)), ...[1, 2].map((m) => files.loader.loadAsync(files.cfg.getSvNavMeshJsonUrl(m), "json"))]);
   }, 60_000);
 
   /** The real map manager, roles, registry, path finder and GameMgr on a clock and bus of their own. */
-  function matchOnMap1(pd: Save, patternCfg: CfgMgr = files.cfg) {
+  function matchOnMap1(pd: Save, patternCfg: CfgMgr = files.cfg, extra: Partial<NormalPatternDeps> = {}) {
     const { cfg, loader } = files;
     const clock = new Timer();
     const bus = new EventMgr();
@@ -178,7 +225,7 @@ describe("a NORMAL start on map 1 from its files", () => {
       bus,
       stage: { inputEnabled: true, input: stageInput },
     };
-    const pattern = new NormalPattern({ cfg: patternCfg, playerData: pd, bus, timer: clock, entityMgr: entities, envDeps });
+    const pattern = new NormalPattern({ cfg: patternCfg, playerData: pd, bus, timer: clock, entityMgr: entities, envDeps, ...quietDeps(), ...extra });
     const t = testMatch({ timer: clock, bus, pathFinder: finder, entityMgr: entities, normalPattern: pattern, createMapMgr: () => mapMgr as unknown as MapMgr });
     const hbBox = new Box();
     hbBox.addChild(new Box());
@@ -189,13 +236,15 @@ describe("a NORMAL start on map 1 from its files", () => {
     const before = census.snapshot();
     const teardown = () => {
       t.gameMgr.patternFsm.currentPattern.exit();
+      clock.clearAll(pattern);
+      t.gameMgr.stopCustomAd();
       entities.stopUpdate();
       t.gameMgr.resetData();
       finder.stopCheck();
       mapMgr.curMap.disposeMap();
       mapMgr.destroy();
     };
-    return { gm: t.gameMgr, bus, pattern, entities, mapMgr, census, before, teardown };
+    return { gm: t.gameMgr, bus, clock, pattern, entities, mapMgr, census, before, teardown, stageInput };
   }
 
   it.each([
@@ -291,5 +340,332 @@ describe("a NORMAL start on map 1 from its files", () => {
     expect(gm.curPhase).not.toBe(GamePhase.Prepare);
     teardown();
     expect(census.leftSince(before)).toEqual([]);
+  });
+
+  /** A built match on `mapId` with a recording warning strip and hide-button ring; the pattern's Boss time only logged. */
+  function builtMatch(pd: Save, mapId = 1, extra: Partial<NormalPatternDeps> = {}) {
+    const m = matchOnMap1(pd, files.cfg, extra);
+    const { gm, pattern, bus, clock } = m;
+    gm.mapId = mapId;
+    gm.initRoleMsg();
+    gm.startGame(PatternType.NORMAL);
+    const warning = { visible: false, shown: [] as unknown[][], showAni: (...a: unknown[]) => void warning.shown.push(a) };
+    gm.warningView = warning as unknown as typeof gm.warningView;
+    const ani1 = { plays: 0, stops: 0, done: null as null | (() => void), play: () => void ani1.plays++, stop: () => void ani1.stops++, once: (_t: string, _c: unknown, fn: () => void) => void (ani1.done = fn), offAll: () => void (ani1.done = null) };
+    const ring = { visible: false, ani1 };
+    gm.hbAni = ring as unknown as typeof gm.hbAni;
+    const big = { plays: 0, stops: 0, play: () => void big.plays++, stop: () => void big.stops++ };
+    gm.hbBigAni = big;
+    const bossAt: number[] = [];
+    const boss = vi.spyOn(pattern, "enterBossTime").mockImplementation(() => {
+      bossAt.push(clock.currTimer);
+      pattern.stopTimeLoop();
+    });
+    const heard: string[] = [];
+    const hear = (name: keyof typeof GameEvent) => bus.on(GameEvent[name], heard, (...a: unknown[]) => heard.push(`${name} ${JSON.stringify(a)}`));
+    return { ...m, warning, ring, ani1, big, bossAt, boss, heard, hear };
+  }
+
+  describe.each([
+    { mapId: 1, secs: 30 },
+    { mapId: 2, secs: 40 },
+  ])("a round on map $mapId under the engine clock", ({ mapId, secs }) => {
+    it.each([
+      { name: "no prop", transparent: false, carried: false },
+      { name: "the transparent prop carried, not used", transparent: false, carried: true },
+      { name: "the transparent prop in use", transparent: true, carried: true },
+    ])(`$name: box 2 until 10 s left, then the warning and box 1, Boss time on tick ${secs + 1}`, ({ transparent, carried }) => {
+      const pd = save(carried ? { suitProps: [2], transparentProp: 1 } : {});
+      const m = builtMatch(pd, mapId);
+      const { gm, pattern, clock, warning, heard, hear, bossAt } = m;
+      for (const n of ["UpdateTimeTxt", "ShowTimeTxt", "PlayPropAni"] as const) hear(n);
+      pattern.startRound();
+      expect(gm.curRoundTime).toBe(secs);
+      expect(gm.round).toBe(4);
+      gm.TransparentProp = transparent;
+      const start = clock.currTimer;
+      const ticks: string[][] = [];
+      for (let k = 1; k <= secs + 1; k++) {
+        heard.length = 0;
+        warning.shown.length = 0;
+        clock.advance(1000, 50);
+        ticks.push([...heard, ...warning.shown.map((a) => `warning ${JSON.stringify(a)}`)]);
+      }
+      const expected = (k: number): string[] => {
+        const t = secs - k;
+        if (t < 0) return ["PlayPropAni [false]"];
+        if (t < 10) return [`UpdateTimeTxt [${t},1,false]`];
+        if (t === 10) return [...(carried && !transparent ? ["PlayPropAni [true]"] : []), "ShowTimeTxt [true,1]", "ShowTimeTxt [false,2]", `UpdateTimeTxt [${t},1,false]`, ...(transparent ? [] : ["warning [true,0]"])];
+        return [`UpdateTimeTxt [${t},1,false]`, `UpdateTimeTxt [${t},2,false]`];
+      };
+      ticks.forEach((got, i) => expect(got, `tick ${i + 1}`).toEqual(expected(i + 1)));
+      expect(bossAt.map((at) => at - start)).toEqual([(secs + 1) * 1000]);
+      m.teardown();
+    });
+  });
+
+  it("the round start gives the AI hiders distinct places; each fetches treasures by its trick's first digit, then they hide", () => {
+    const m = builtMatch(save(), 1);
+    const { gm, pattern, clock } = m;
+    pattern.startRound();
+    const start = clock.currTimer;
+    const ais = gm.AIEntitys;
+    const places = ais.map((a) => a.targetPlace?.posId);
+    expect(new Set(places).size).toBe(5);
+    expect([...gm.choose].sort()).toEqual([...places].sort());
+    // The delay of a first treasure by the first digit: 1 -> 9-12 s, 2 -> 3-6 s; others fetch nothing.
+    const window: Record<string, [number, number]> = { "1": [9000, 12000], "2": [3000, 6000] };
+    const firstTarget = new Map<number, number>();
+    const targeted = new Set<number>();
+    while (clock.currTimer - start < 30_000) {
+      clock.advance(100, 50);
+      for (const a of ais) {
+        if (a.aiStuffObj && !firstTarget.has(a.id)) firstTarget.set(a.id, clock.currTimer - start);
+      }
+      expect(new Set(gm.crAiTargetTreasures).size).toBe(gm.crAiTargetTreasures.length);
+      for (const id of gm.crAiTargetTreasures) targeted.add(id);
+    }
+    for (const a of ais) {
+      const digit = a.clcMode!.roundClcPaC[0];
+      const w = window[digit];
+      if (!w) expect(firstTarget.has(a.id), `AI ${a.id} trick ${a.clcMode!.roundClcPaC}`).toBe(false);
+      else {
+        expect(firstTarget.get(a.id)).toBeGreaterThanOrEqual(w[0]);
+        expect(firstTarget.get(a.id)).toBeLessThanOrEqual(w[1] + 100);
+        expect(a.clcTreasureNum).toBeLessThanOrEqual(Number(digit));
+      }
+    }
+    // By the countdown's end every AI hider not escaped is in its place.
+    for (const a of ais) if (!a.isWin()) expect(a.isHide(), `AI ${a.id}`).toBe(true);
+    m.teardown();
+  });
+
+  it("a collect that finishes after the match stopped for its end books nothing", () => {
+    const m = builtMatch(save(), 1);
+    const { gm, pattern, bus } = m;
+    pattern.startRound();
+    const ai = gm.AIEntitys[0];
+    const keys = ai.clcTreasureNum;
+    gm.inputLocks.lock(InputChannel.MultiTouch, "puzzle");
+    bus.event(GameEvent.AICollectTreasure, [ai]);
+    expect(ai.clcTreasureNum).toBe(keys);
+    gm.inputLocks.unlock(InputChannel.MultiTouch, "puzzle");
+    bus.event(GameEvent.AICollectTreasure, [ai]);
+    expect(ai.clcTreasureNum, "booked while the match runs").toBe(keys + 1);
+    m.teardown();
+  });
+
+  it("the free places light up 20 s into the round; taken and destroyed ones stay dark", () => {
+    const m = builtMatch(save(), 1);
+    const { gm, pattern, clock } = m;
+    pattern.startRound();
+    const lights = gm.hidePlace.map((hp) => vi.spyOn(hp, "setLight"));
+    gm.hidePlace[5].state = HidePlaceState.destroy;
+    clock.advance(19_900, 50);
+    expect(lights.flatMap((l) => l.mock.calls.map((c) => c[0]))).not.toContain(true);
+    clock.advance(200, 50);
+    const lit = gm.hidePlace.map((hp, i) => [hp.state, lights[i].mock.calls.at(-1)?.[0]]);
+    expect(lit).toEqual(gm.hidePlace.map((hp) => [hp.state, hp.state === HidePlaceState.nobody]));
+    expect(lit.some(([, on]) => on)).toBe(true);
+    m.teardown();
+  });
+
+  describe("every hider hidden", () => {
+    /** The hiders' states set by hand: dead, escaped or hidden. */
+    function states(m: ReturnType<typeof builtMatch>, s: { player: "hidden" | "out" | "dead"; ais: ("hidden" | "out" | "dead" | "won")[] }) {
+      const me = m.gm.roleEntity!;
+      vi.spyOn(me, "isHide").mockReturnValue(s.player === "hidden");
+      vi.spyOn(me, "isDead").mockReturnValue(s.player === "dead");
+      m.gm.AIEntitys.forEach((a, i) => {
+        vi.spyOn(a, "isHide").mockReturnValue(s.ais[i] === "hidden");
+        vi.spyOn(a, "isDead").mockReturnValue(s.ais[i] === "dead");
+        vi.spyOn(a, "isWin").mockReturnValue(s.ais[i] === "won");
+      });
+    }
+    const H = "hidden" as const;
+
+    it.each([
+      { name: "all hidden with 4 s left", left: 4, player: H, ais: [H, H, H, H, H], early: true },
+      { name: "all hidden with 3 s left: the countdown brings it", left: 3, player: H, ais: [H, H, H, H, H], early: false },
+      { name: "the player out of a place", left: 20, player: "out" as const, ais: [H, H, H, H, H], early: false },
+      { name: "an AI hider out of a place", left: 20, player: H, ais: [H, H, "out" as const, H, H], early: false },
+      { name: "a dead player is not counted", left: 20, player: "dead" as const, ais: [H, H, H, H, H], early: true },
+      { name: "dead and escaped AI hiders are not counted", left: 20, player: H, ais: [H, "dead" as const, "won" as const, H, H], early: true },
+    ])("$name", ({ left, player, ais, early }) => {
+      const m = builtMatch(save(), 1);
+      const { gm, bus, clock, bossAt } = m;
+      states(m, { player, ais });
+      gm.curRoundTime = left;
+      const t0 = clock.currTimer;
+      bus.event(GameEvent.RoleHideSuc, [gm.AIEntitys[0].id]);
+      clock.advance(3000, 100);
+      if (early) {
+        expect(bossAt).toHaveLength(1);
+        expect(bossAt[0] - t0).toBeGreaterThanOrEqual(2000);
+        expect(bossAt[0] - t0).toBeLessThanOrEqual(3000);
+      } else expect(bossAt).toEqual([]);
+      m.teardown();
+    });
+
+    it("several hides in a row leave one pending Boss time, and none once Boss time has begun", () => {
+      const m = builtMatch(save(), 1);
+      const { gm, bus, clock, bossAt } = m;
+      states(m, { player: H, ais: [H, H, H, H, H] });
+      gm.curRoundTime = 20;
+      for (const a of gm.AIEntitys) {
+        bus.event(GameEvent.RoleHideSuc, [a.id]);
+        clock.advance(500, 100);
+      }
+      clock.advance(5000, 100);
+      expect(bossAt).toHaveLength(1);
+      gm.inBossTime = true;
+      bus.event(GameEvent.RoleHideSuc, [gm.AIEntitys[0].id]);
+      clock.advance(5000, 100);
+      expect(bossAt).toHaveLength(1);
+      m.teardown();
+    });
+  });
+
+  describe("the hide button", () => {
+    it.each([
+      // last shown, show, locked -> pop-in plays, ring stopped and hidden
+      { from: false, show: true, locked: false, pops: 1, stops: 0 },
+      { from: true, show: true, locked: false, pops: 0, stops: 0 },
+      { from: true, show: false, locked: false, pops: 0, stops: 0 },
+      { from: true, show: false, locked: true, pops: 0, stops: 1 },
+    ])("shown $from -> $show (locked $locked): the pop-in plays $pops times, the ring stops $stops times", ({ from, show, locked, pops, stops }) => {
+      const m = builtMatch(save(), 1);
+      const { gm, pattern, ani1, big, ring } = m;
+      gm.lastHbState = from;
+      gm.hideBtnLocked = locked;
+      ring.visible = from;
+      pattern.onChangeHideBtnState(show, show ? 1 : 0);
+      expect([ani1.plays, big.plays]).toEqual([pops, pops]);
+      expect([ani1.stops, big.stops]).toEqual([stops, stops]);
+      expect(gm.hideBtn?.visible).toBe(show);
+      expect(gm.lastHbState).toBe(show);
+      if (pops) {
+        expect(ring.visible).toBe(true);
+        ani1.done?.();
+        expect(ring.visible).toBe(false);
+      }
+      if (stops) expect(ring.visible).toBe(false);
+      m.teardown();
+    });
+
+    it.each([
+      // rounds left, kind in reach, used this round -> prop-3 button, change-place button
+      { round: 3, kind: 1, used: false, btn: true, change: false },
+      { round: 3, kind: 2, used: false, btn: false, change: true },
+      { round: 3, kind: 2, used: true, btn: false, change: false },
+      { round: 1, kind: 2, used: false, btn: null, change: null },
+    ])("change place with $round rounds left, place kind $kind, used $used", ({ round, kind, used, btn, change }) => {
+      const m = builtMatch(save({ suitProps: [3], changePosProp: 1 }), 1);
+      const { gm, pattern, heard, hear } = m;
+      for (const n of ["ShowPropBtn", "ShowChangePosBtn"] as const) hear(n);
+      gm.round = round;
+      gm.changePosUsed = used;
+      pattern.onChangeHideBtnState(kind === 1, kind as 1 | 2);
+      expect(heard).toEqual(btn === null ? [] : [`ShowPropBtn [3,${btn}]`, `ShowChangePosBtn [${change}]`]);
+      m.teardown();
+    });
+
+    it.each([
+      { name: "no place in reach", state: null, tip: true, runs: false },
+      { name: "a destroyed place", state: HidePlaceState.destroy, tip: true, runs: false },
+      { name: "a taken place", state: HidePlaceState.someone, tip: true, runs: false },
+      { name: "a free place", state: HidePlaceState.nobody, tip: false, runs: true },
+    ])("a press with $name", ({ state, tip, runs }) => {
+      const deps = quietDeps();
+      const m = builtMatch(save(), 1, deps);
+      const { gm, pattern } = m;
+      const me = gm.roleEntity as unknown as PlayerRole;
+      const place = gm.hidePlace[2];
+      if (state !== null) place.state = state;
+      me.target = state === null ? null : place;
+      const run = vi.spyOn(me, "runToTarget").mockImplementation(() => undefined);
+      gm.hideBtn!.visible = true;
+      gm.rocker!.visible = true;
+      pattern.onHideBtnClick();
+      expect(deps.tips.length).toBe(tip ? 1 : 0);
+      expect(run).toHaveBeenCalledTimes(runs ? 1 : 0);
+      expect(gm.lastTryHidePlaceState).toBe(state);
+      expect([gm.hideBtn!.visible, gm.rocker!.visible]).toEqual([!runs, !runs]);
+      m.teardown();
+    });
+  });
+
+  it("the guide: tap, then steps 3, 4 and 5 after 2000, 2500 and 1500 ms; the guide round counts down from the first round's time", () => {
+    const m = builtMatch(save({ gameTimes: 0, isGuide: true }), 1);
+    const { gm, pattern, clock, heard, hear } = m;
+    hear("ShowGuideView");
+    const t0 = clock.currTimer;
+    const steps: [number, number][] = [];
+    pattern.onStepClick2();
+    let last = -1;
+    while (clock.currTimer - t0 < 7000) {
+      if (gm.guideStep !== last) steps.push([(last = gm.guideStep), clock.currTimer - t0]);
+      clock.advance(50, 50);
+    }
+    expect(steps).toEqual([
+      [2, 0],
+      [3, 2000],
+      [4, 4500],
+      [5, 6000],
+    ]);
+    // From step 5 on the player's scan asks for the hide prompt ([5] out of reach) every scan.
+    const shown = heard.filter((h, i) => h !== heard[i - 1]);
+    expect(shown).toEqual(["ShowGuideView [2]", "ShowGuideView [3]", "ShowGuideView [4]", "ShowGuideView [5]"]);
+    expect(gm.round).toBe(4);
+    expect(gm.curPhase).toBe(GamePhase.HideTime);
+    // 30 s from step 3, 5 ticks gone by step 5 (+1 s).
+    expect(gm.curRoundTime).toBe(30 - 5);
+    m.teardown();
+  });
+
+  it("the guide's first hide hands over one transparent prop and keeps the props the player had", () => {
+    const pd = save({ gameTimes: 0, isGuide: true, suitProps: [1], transparentProp: 3 });
+    const m = builtMatch(pd, 1);
+    const { gm, bus, heard, hear } = m;
+    hear("ShowGuideView");
+    gm.guideStep = 5;
+    gm.curRoundTime = 20;
+    bus.event(GameEvent.RoleHideSuc, [gm.roleEntity!.id]);
+    expect(gm.guideStep).toBe(7);
+    expect(pd.suitProps).toEqual([1, 2]);
+    expect(pd.transparentProp).toBe(3);
+    expect(heard).toContain("ShowGuideView [7]");
+    m.teardown();
+  });
+
+  it("the prompt after a hide opens for the player's own hide only", () => {
+    const deps = { ...quietDeps(), switchOn: (k: string) => k === "hidePrompt", platform: () => ({ isOppo: true, isXiaomiApk: false, isAndroid_hw: false, isVivo: false, isAndroid_vv: false }) };
+    const m = builtMatch(save(), 1, deps);
+    const { gm, bus } = m;
+    gm.curRoundTime = 20;
+    bus.event(GameEvent.RoleHideSuc, [gm.AIEntitys[0].id]);
+    expect(deps.opened).toEqual([]);
+    bus.event(GameEvent.RoleHideSuc, [gm.roleEntity!.id]);
+    expect(deps.opened).toEqual([["script/oppo/OppoWatchAdView", 2]]);
+    m.teardown();
+  });
+
+  it("viewpoints: 0 follows the player, 2 the Boss, 1 a live AI hider, and with none alive a tip and no change", () => {
+    const deps = quietDeps();
+    const m = builtMatch(save(), 1, deps);
+    const { gm, pattern, mapMgr } = m;
+    const target = () => (mapMgr.cameraScript as unknown as { target: unknown }).target;
+    pattern.changeCameraVp(0);
+    expect(target()).toBe(gm.roleEntity!.sp);
+    pattern.changeCameraVp(2);
+    expect(target()).toBe(gm.bossEntity!.sp);
+    pattern.changeCameraVp(1);
+    expect(gm.AIEntitys.map((a) => a.sp)).toContain(target());
+    for (const a of gm.AIEntitys) vi.spyOn(a, "isDead").mockReturnValue(true);
+    pattern.changeCameraVp(2);
+    pattern.changeCameraVp(1);
+    expect(target()).toBe(gm.bossEntity!.sp);
+    expect(deps.tips).toEqual(["其他玩家都死绝了"]);
+    m.teardown();
   });
 });
