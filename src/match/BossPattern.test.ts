@@ -91,6 +91,7 @@ function unit(over: { pd?: Partial<BossRunSave>; platform?: Partial<BossPlatform
       openUI: (v, data) => {
         open.add(v);
         opened.push([v, data]);
+        return v;
       },
       closeUI: (v) => void open.delete(v),
       isOpen: (v) => open.has(v),
@@ -340,8 +341,16 @@ describe("BossPattern end", () => {
     expect(u.opened.map(([v]) => v)).toEqual(["WatchAdView", "RankView"]);
   });
 
-  it("vivo opens its ad screen before the rank screen; the rank formula and gate agree with their tables", () => {
-    const u = unit({ platform: { isVivo: true } });
+  it("a result prompt that does not open lets the settle chain run at once", () => {
+    const u = unit({ platform: { isAndroid_vv: true } });
+    const open = u.pattern._d.ui.openUI;
+    u.pattern._d.ui.openUI = (v, data) => (v === "WatchAdView" ? null : open(v, data));
+    u.pattern.onGameEnd(false);
+    expect(u.opened.map(([v]) => v)).toEqual(["RankView"]);
+  });
+
+  it.each([[{ isVivo: true }], [{ isOppoAndroid: true }]])("%o opens its ad screen before the rank screen; the rank formula and gate agree with their tables", (platform) => {
+    const u = unit({ platform });
     u.gm.round = 0;
     u.pattern.onGameEnd(false);
     const ad = u.opened[0];

@@ -65,7 +65,8 @@ export type BossSave = Pick<
 export type BossView = "OpenDialog" | "PropDescView" | "MarkView" | "RankView" | "BossFinishView" | "BossFinishAdView" | "WatchAdView" | "OppoWatchAdView";
 
 export interface BossUi {
-  openUI(view: BossView, data?: unknown): void;
+  /** The view opened, or null when it did not open. */
+  openUI(view: BossView, data?: unknown): unknown;
   closeUI(view: BossView): void;
   isOpen(view: BossView): boolean;
   showTips(text: string): void;
@@ -556,7 +557,7 @@ function bossPlanner(p: BossPattern, d: BossPatternDeps): BossPlanner {
 }
 
 const gameUi: BossUi = {
-  openUI: (view, data) => void UIMgr.openUI(UIConfig[view], data),
+  openUI: (view, data) => UIMgr.openUI(UIConfig[view], data),
   closeUI: (view) => UIMgr.closeUI(UIConfig[view]),
   isOpen: (view) => !!UIMgr.findUI(UIConfig[view]),
   showTips: (text) => UIMgr.showTips(text),

@@ -17,6 +17,7 @@ const FINISH_DARK_DELAY_MS = 100;
 /** The platform flags the Boss match's end reads (absent means false). */
 export interface BossEndPlatform {
   readonly isVivo?: boolean;
+  readonly isOppoAndroid?: boolean;
   readonly isAndroid_vv?: boolean;
   readonly isXiaomiApk?: boolean;
   readonly isAndroid_hw?: boolean;
@@ -31,9 +32,9 @@ export function bossRank(win: boolean, roundsLeft: number): number {
   return win ? 1 : roundsLeft + 2;
 }
 
-/** vivo shows its own ad screen before the rank screen. */
+/** vivo and the OPPO app show their ad screen before the rank screen. */
 export function finishAdFirst(p: BossEndPlatform): boolean {
-  return !!p.isVivo;
+  return !!(p.isVivo || p.isOppoAndroid);
 }
 
 export interface ResultGate {
@@ -98,7 +99,8 @@ export function bossGameEnd(p: BossPattern, win: boolean): void {
   if (gate.gate) {
     const data = { type: win ? BOSS_WIN_TEXT : BOSS_LOSE_TEXT, call: settle };
     if (ui.isOpen("WatchAdView")) bus.event(GameEvent.ShowWatchAdView, data as never);
-    else ui.openUI("WatchAdView", data);
+    // A prompt that does not open must not hold the settle back.
+    else if (!ui.openUI("WatchAdView", data)) settle();
   } else settle();
 
   if (plat.isAndroid_vv) {
@@ -122,7 +124,7 @@ function settleChain(p: BossPattern, win: boolean): () => void {
       ui.openUI("BossFinishView", { num, roleDatas, win });
       ui.playDarkPageAni(false, undefined, FINISH_DARK_OUT_MS, FINISH_DARK_DELAY_MS);
     });
-  const rankStep = (): void => ui.openUI("RankView", { rank, win, round: gm.round, closeCb: finish });
+  const rankStep = (): void => void ui.openUI("RankView", { rank, win, round: gm.round, closeCb: finish });
   return () => {
     if (finishAdFirst(plat)) ui.openUI("BossFinishAdView", { win, closeCb: rankStep, num });
     else rankStep();

@@ -225,6 +225,7 @@ export class BossMatchRun {
       openUI: (view: BossView, data?: unknown) => {
         this.open.add(view);
         this.opened.push([view, data]);
+        return view;
       },
       closeUI: (view) => void this.open.delete(view),
       isOpen: (view) => this.open.has(view),
