@@ -12,6 +12,7 @@ import { Label } from "../src/engine/ui/Label";
 import { installUI, uiRoot } from "../src/engine/ui/UIStage";
 import { BAT_CLIP_MS, BOSS_CLIP_MS, HIDER_CLIP_MS } from "../tools/models/clipTables";
 import { EFFECTS } from "../tools/models/Effects";
+import { BAT_BODY_Y } from "../tools/models/BatModel";
 import { BatModelName } from "../src/world/AssetNames";
 import type { MultiPassMaterial } from "../src/world/materials/MultiPassMaterial";
 import { registerRoleMaterials } from "../src/world/materials/registerRoleMaterials";
@@ -207,7 +208,7 @@ async function main(): Promise<void> {
   timer.frameOnce(10, null, () => {
     for (const it of items) {
       if (it.clips.length === 0) continue;
-      const h = it.name.startsWith("Boss") ? 1.3 : it.name === BatModelName ? 1.1 : 0.6;
+      const h = it.name.startsWith("Boss") ? 1.3 : it.name === BatModelName ? BAT_BODY_Y : 0.6;
       cam.worldToScreen(v.set(it.node.position.x, h, it.node.position.z), s);
       debug.body[it.name] = { x: s.x, y: s.y };
     }

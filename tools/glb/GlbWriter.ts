@@ -33,14 +33,21 @@
  *   effect: { ... }         a particle effect, settings as Effect3D's `EffectSettings`.
  *
  * Vertex attributes are stored in the smallest form the glTF loader reads back as the same
- * numbers (see `packAttributes`): positions always as 32-bit floats; normals as normalized
+ * numbers (see `packAttributes`): positions as 32-bit floats (but see `compact`); normals as normalized
  * bytes or shorts only where that is exact (KHR_mesh_quantization), else floats; colours as
  * normalized bytes where exact, else normalized shorts; joints as bytes when they fit; weights
  * as normalized bytes where exact, else normalized shorts that still sum to one; texture
  * coordinates as shorts when all are whole numbers in a short's range, else floats.
+ *
+ * A `compact` file trades exactness for size where the error stays far below what a screen
+ * shows: skinned meshes keep their positions as normalized shorts over the mesh's bounds, the
+ * scale and offset folded into the skin's inverse bind matrices (one uniform scale, so skinned
+ * normals keep their directions), so code that reads such a mesh's vertices skins them
+ * (`SkinnedMesh.getVertexPosition`) rather than taking the raw attribute; clip rotations are
+ * normalized shorts; channels that agree in their key times or values share one accessor.
  */
 import { Document, Extension, NodeIO, type Node as GNode } from "@gltf-transform/core";
-import { packColors, packJoints, packNormals, packWeights, type Packed } from "./packAttributes";
+import { packColors, packJoints, packNormals, packPositions, packRotations, packWeights, type Packed } from "./packAttributes";
 import { Euler, Matrix4, Quaternion, Vector3 } from "three";
 import type { NodeExtras } from "../../src/engine/d3/NodeExtras";
 
@@ -103,6 +110,8 @@ export interface GlbFile {
   /** Top nodes: one root for a hierarchy, any number for a scene. */
   nodes: GlbNode[];
   clips?: GlbClip[];
+  /** Close instead of exact where that is smaller (see the file comment). */
+  compact?: boolean;
 }
 
 const D2R = Math.PI / 180;
@@ -136,10 +145,25 @@ export function buildDocument(file: GlbFile): Document {
   /** Nodes with an animator: the clips they play (null: every clip of the file). */
   const animators = new Map<GNode, string[] | null>();
   const skinned: Array<{ node: GNode; joints: string[]; name: string }> = [];
+  /** Compact skinned meshes: stored position to model space, folded into their inverse bind matrices. */
+  const dequant = new Map<GNode, Matrix4>();
+  const compact = file.compact === true;
   const q = new Quaternion();
 
-  const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Float32Array | Uint16Array | Uint32Array) =>
-    doc.createAccessor().setType(type).setArray(array).setBuffer(buffer);
+  type Array_ = Float32Array | Int16Array | Uint16Array | Uint32Array;
+  const accessor = (type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4", array: Array_) =>
+    doc.createAccessor().setType(type).setArray(array as Float32Array).setBuffer(buffer);
+  /** Compact files: one accessor per distinct key array of the clips. */
+  const shared = new Map<string, ReturnType<typeof accessor>>();
+  const keyAccessor = (type: "SCALAR" | "VEC3" | "VEC4", array: Array_, normalized = false) => {
+    const key = `${type}|${array.constructor.name}|${normalized}|${Array.from(array).join(",")}`;
+    let a = compact ? shared.get(key) : undefined;
+    if (!a) {
+      a = accessor(type, array).setNormalized(normalized);
+      if (compact) shared.set(key, a);
+    }
+    return a;
+  };
   const packed = (type: "VEC2" | "VEC3" | "VEC4", p: Packed) => accessor(type, p.array as Float32Array).setNormalized(p.normalized);
 
   const build = (n: GlbNode, parentWorld: Matrix4, parent: GNode | null): GNode => {
@@ -157,7 +181,7 @@ export function buildDocument(file: GlbFile): Document {
     parentOf.set(node, parent);
     if (n.extras?.animator) animators.set(node, n.extras.animator.clips ?? null);
     if (n.extras && Object.keys(n.extras).length > 0) node.setExtras(n.extras as Record<string, unknown>);
-    if (n.mesh) node.setMesh(buildMesh(n.name, n.mesh));
+    if (n.mesh) node.setMesh(buildMesh(n.name, n.mesh, compact && !!n.skin ? node : null));
     if (n.skin) skinned.push({ node, joints: n.skin, name: n.name });
     for (const c of n.children ?? []) node.addChild(build(c, w, node));
     return node;
@@ -186,10 +210,18 @@ export function buildDocument(file: GlbFile): Document {
     return copies[0];
   };
 
-  const buildMesh = (name: string, m: GlbMesh) => {
+  /** `skinNode`: the skinned node whose inverse bind matrices take the positions' scale (compact files). */
+  const buildMesh = (name: string, m: GlbMesh, skinNode: GNode | null) => {
     const vcount = m.positions.length / 3;
     if (!Number.isInteger(vcount) || vcount === 0) throw new Error(`mesh of "${name}": positions must be x, y, z triples`);
-    const prim = doc.createPrimitive().setAttribute("POSITION", accessor("VEC3", new Float32Array(m.positions)));
+    let positions;
+    if (skinNode) {
+      const p = packPositions(m.positions);
+      doc.createExtension(MeshQuantization).setRequired(true);
+      positions = accessor("VEC3", p.array).setNormalized(true);
+      dequant.set(skinNode, new Matrix4().makeScale(p.scale, p.scale, p.scale).setPosition(p.offset[0], p.offset[1], p.offset[2]));
+    } else positions = accessor("VEC3", new Float32Array(m.positions));
+    const prim = doc.createPrimitive().setAttribute("POSITION", positions);
     const need = (arr: number[] | undefined, per: number, what: string) => {
       if (arr && arr.length !== vcount * per) throw new Error(`mesh of "${name}": ${what} needs ${per} values per vertex`);
       return arr;
@@ -230,12 +262,15 @@ export function buildDocument(file: GlbFile): Document {
   for (const s of skinned) {
     const skin = doc.createSkin(`${s.name}_skin`);
     const ibm = new Float32Array(s.joints.length * 16);
+    const fold = dequant.get(s.node);
     s.joints.forEach((j, i) => {
       const copies = byName.get(j);
       if (!copies) throw new Error(`skin of "${s.name}": no joint node "${j}"`);
       if (copies.length > 1) throw new Error(`skin of "${s.name}": joint name "${j}" repeats, so the joint is ambiguous`);
       skin.addJoint(copies[0]);
-      new Matrix4().copy(world.get(copies[0])!).invert().toArray(ibm, i * 16);
+      const inv = new Matrix4().copy(world.get(copies[0])!).invert();
+      if (fold) inv.multiply(fold);
+      inv.toArray(ibm, i * 16);
     });
     skin.setInverseBindMatrices(accessor("MAT4", ibm));
     s.node.setSkin(skin);
@@ -246,18 +281,19 @@ export function buildDocument(file: GlbFile): Document {
     for (const ch of clip.channels) {
       const target = clipTarget(clip.name, ch.node);
       if (ch.values.length !== ch.times.length * 3) throw new Error(`clip "${clip.name}": ${ch.node} needs 3 values per key`);
-      let out: Float32Array;
+      let out: Float32Array | Int16Array;
       if (ch.path === "rotation") {
         out = new Float32Array(ch.times.length * 4);
         for (let k = 0; k < ch.times.length; k++) {
           quatOf([ch.values[k * 3], ch.values[k * 3 + 1], ch.values[k * 3 + 2]], q);
           out.set([q.x, q.y, q.z, q.w], k * 4);
         }
+        if (compact) out = packRotations(out);
       } else out = new Float32Array(ch.values);
       const sampler = doc
         .createAnimationSampler()
-        .setInput(accessor("SCALAR", new Float32Array(ch.times)))
-        .setOutput(accessor(ch.path === "rotation" ? "VEC4" : "VEC3", out))
+        .setInput(keyAccessor("SCALAR", new Float32Array(ch.times)))
+        .setOutput(keyAccessor(ch.path === "rotation" ? "VEC4" : "VEC3", out, out instanceof Int16Array))
         .setInterpolation("LINEAR");
       anim.addSampler(sampler);
       anim.addChannel(doc.createAnimationChannel().setTargetNode(target).setTargetPath(ch.path).setSampler(sampler));

@@ -70,3 +70,26 @@ export function packWeights(values: number[], mesh: string): Packed {
   }
   return { array: out, normalized: true };
 }
+
+/**
+ * Positions as normalized shorts over their bounds: a stored c reads back as c / 32767 and maps
+ * to `offset` + `scale` x that. One scale for all three axes (the longest half-extent), so a
+ * transform that undoes it leaves directions alone; the step is that half-extent / 32767.
+ */
+export function packPositions(values: number[]): { array: Int16Array; scale: number; offset: [number, number, number] } {
+  const lo = [Infinity, Infinity, Infinity];
+  const hi = [-Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < values.length; i++) {
+    lo[i % 3] = Math.min(lo[i % 3], values[i]);
+    hi[i % 3] = Math.max(hi[i % 3], values[i]);
+  }
+  const offset: [number, number, number] = [(lo[0] + hi[0]) / 2, (lo[1] + hi[1]) / 2, (lo[2] + hi[2]) / 2];
+  const scale = Math.max(hi[0] - lo[0], hi[1] - lo[1], hi[2] - lo[2]) / 2 || 1;
+  const array = Int16Array.from(values, (v, i) => Math.max(-32767, Math.min(32767, Math.round(((v - offset[i % 3]) / scale) * 32767))));
+  return { array, scale, offset };
+}
+
+/** Unit quaternions (x, y, z, w per key) as normalized shorts; each key keeps its sign. */
+export function packRotations(values: Float32Array): Int16Array {
+  return Int16Array.from(values, (v) => Math.max(-32767, Math.min(32767, Math.round(v * 32767))));
+}

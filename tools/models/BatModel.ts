@@ -1,12 +1,16 @@
-// The bat form of the Boss: a big-eared bat hovering about 1.1 above the ground with a 1.3-unit
+// The bat form of the Boss: a big-eared bat hovering with its body about 1.85 above the ground
+// (where the bat camera looks, so it shows whole in the middle of the screen) with a 1.3-unit
 // wingspan, so it reads at phone size. It plays the Boss clip names stand, walk and relax.
 import type { GlbFile, GlbNode } from "../glb/GlbWriter";
 import { BatClipMs as MS, BatModelName } from "../../src/world/AssetNames";
 import { MeshBuilder, T, frustum, hex, plate, sphere, twoSided } from "./MeshKit";
 import { Rig, animatorOf, keys, wave, type ClipDef, type Key } from "./Rig";
 
+/** Height of the bat's body over its origin, near the bat camera's look point (BAT_CAMERA_Y). */
+export const BAT_BODY_Y = 1.85;
+
 export const BAT_RIG = new Rig([
-  { name: "BatBody", parent: null, at: [0, 1.1, 0] },
+  { name: "BatBody", parent: null, at: [0, BAT_BODY_Y, 0] },
   { name: "BatHead", parent: "BatBody", at: [0, 0.08, 0.12] },
   { name: "WingL", parent: "BatBody", at: [0.1, 0.04, -0.02] },
   { name: "WingTipL", parent: "WingL", at: [0.28, 0, 0] },
@@ -94,7 +98,7 @@ export function batFile(): { file: GlbFile; triangles: number } {
   const clips = batClips();
   const mesh: GlbNode = { name: "Bat_body", mesh: mb.build({ name: "Bat01_mat", color: [1, 1, 1, 1], roughness: 1 }), skin: BAT_RIG.names };
   const root: GlbNode = { name: BatModelName, extras: { animator: animatorOf(clips, "stand") }, children: [mesh, BAT_RIG.nodes()] };
-  return { file: { nodes: [root], clips: BAT_RIG.clips(clips) }, triangles: mb.triangles };
+  return { file: { nodes: [root], clips: BAT_RIG.clips(clips), compact: true }, triangles: mb.triangles };
 }
 
 export const BAT_EYE = EYE;

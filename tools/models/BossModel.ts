@@ -197,5 +197,5 @@ export function bossFile(model: string, lk: BossLook): { file: GlbFile; triangle
     ],
   };
   const eyeTris = eyeNode.mesh!.indices!.length / 3;
-  return { file: { nodes: [root], clips: BOSS_RIG.clips(clips) }, triangles: mb.triangles + eyeTris };
+  return { file: { nodes: [root], clips: BOSS_RIG.clips(clips), compact: true }, triangles: mb.triangles + eyeTris };
 }

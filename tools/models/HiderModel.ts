@@ -215,6 +215,6 @@ export function hiderFile(model: string, look: HiderLook): { file: GlbFile; tria
   const skeleton = HIDER_RIG.nodes();
   const mesh: GlbNode = { name: `${look.cut}_body`, mesh: mb.build({ name: `${model}_mat`, color: [1, 1, 1, 1], roughness: 1 }), skin: HIDER_RIG.names };
   const root: GlbNode = { name: model, extras: { animator: animatorOf(clips, "stand") }, children: [skeleton, mesh] };
-  return { file: { nodes: [root], clips: HIDER_RIG.clips(clips) }, triangles: mb.triangles };
+  return { file: { nodes: [root], clips: HIDER_RIG.clips(clips), compact: true }, triangles: mb.triangles };
 }
 

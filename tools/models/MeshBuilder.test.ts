@@ -1,6 +1,7 @@
 import { Vector3 } from "three";
 import { describe, expect, it } from "vitest";
-import { MeshBuilder, T, box, frustum, sphere } from "./MeshKit";
+import { writeGlb } from "../glb/GlbWriter";
+import { MeshBuilder, T, box, frustum, hex, sphere, tint } from "./MeshKit";
 
 /** Every triangle's stored normal and its winding both point away from `centre`. */
 function facesOut(b: MeshBuilder, centre: Vector3): boolean {
@@ -44,5 +45,14 @@ describe("MeshBuilder", () => {
     // Flat shading: 4 corners per face, and the two boxes (other colour, other bone) share none.
     expect(m.positions.length / 3).toBe(48);
     expect(m.joints!.filter((_, i) => i % 4 === 0)).toEqual([...Array(24).fill(0), ...Array(24).fill(1)]);
+  });
+
+  it("keeps slanted normals and mixed colours on byte steps, so the files store them as bytes", async () => {
+    const mesh = new MeshBuilder().add(sphere(7, 5), tint(hex("#1a0a22"), 0.7), T([0.3, 1, 0], [17, 33, 0], [0.2, 0.3, 0.25]), 0).build({});
+    const glb = await writeGlb({ nodes: [{ name: "Root", children: [{ name: "Body", mesh, skin: ["Bone"] }, { name: "Bone" }] }] });
+    const dv = new DataView(glb.buffer, glb.byteOffset);
+    const j = JSON.parse(new TextDecoder().decode(glb.subarray(20, 20 + dv.getUint32(12, true)))) as { accessors: Array<{ componentType: number }>; meshes: Array<{ primitives: Array<{ attributes: Record<string, number> }> }> };
+    const attr = j.meshes[0].primitives[0].attributes;
+    expect([j.accessors[attr.NORMAL].componentType, j.accessors[attr.COLOR_0].componentType]).toEqual([5120, 5121]);
   });
 });

@@ -149,7 +149,8 @@ const _a = new Vector3(), _b = new Vector3(), _c = new Vector3(), _n = new Vecto
 
 /**
  * Collects parts into one mesh. Every triangle gets its own three corners (flat shading), the
- * colour of its part and, for skinned meshes, its part's bone with weight 1.
+ * colour of its part and, for skinned meshes, its part's bone with weight 1. Normals and
+ * colours are kept on byte steps.
  */
 export class MeshBuilder {
   private positions: number[] = [];
@@ -179,8 +180,9 @@ export class MeshBuilder {
       if (_n.lengthSq() === 0) continue;
       for (const v of [_a, _b, _c]) {
         this.positions.push(round(v.x), round(v.y), round(v.z));
-        this.normals.push(round(_n.x), round(_n.y), round(_n.z));
-        this.colors.push(...(typeof color === "function" ? color(v) : color));
+        this.normals.push(n8(_n.x), n8(_n.y), n8(_n.z));
+        const c = typeof color === "function" ? color(v) : color;
+        this.colors.push(q8(c[0]), q8(c[1]), q8(c[2]), q8(c[3]));
         this.joints.push(Math.max(0, bone), 0, 0, 0);
         this.weights.push(1, 0, 0, 0);
       }
@@ -223,4 +225,15 @@ export class MeshBuilder {
 
 function round(v: number): number {
   return Math.round(v * 1e5) / 1e5;
+}
+
+// Normals and colours on byte steps, so the files store them as bytes: a normal component off
+// by at most 1/254 (a face turns under half a degree), a colour channel by 1/510.
+/** A normal component -1..1 to the nearest signed byte step. */
+function n8(v: number): number {
+  return Math.round(Math.min(1, Math.max(-1, v)) * 127) / 127;
+}
+/** A linear colour channel 0..1 to the nearest byte step. */
+export function q8(v: number): number {
+  return Math.round(Math.min(1, Math.max(0, v)) * 255) / 255;
 }

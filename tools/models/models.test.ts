@@ -25,6 +25,8 @@ import { ATTACK_HIT_AT, BatClipMs as BAT_CLIP_MS, BatModelName, BossClipMs as BO
 import { EFFECTS } from "./Effects";
 import { modelFiles, skinModels } from "./generate";
 import { EYE } from "./HiderModel";
+import { BAT_CAMERA_Y } from "../../src/world/bossProps";
+import { q8 } from "./MeshKit";
 
 const ROOT = process.cwd();
 const FRAME_S = 1 / 60;
@@ -77,17 +79,22 @@ function triangles(root: Object3D): number {
   return n;
 }
 
-/** Mean rest position of the vertices drawn in `color` (the eyes), in model space. */
-function meanOfColour(mesh: SkinnedMesh, color: number[]): Vector3 {
-  const pos = mesh.geometry.getAttribute("position");
+/**
+ * Mean rest position of the vertices drawn in `color` (the eyes), in model space: skinned
+ * through the bones of an unplayed copy, as the stored positions are not in model units.
+ */
+function meanOfColour(model: string, child: number, color: number[]): Vector3 {
+  const rest = instantiate(prefabs.get(model)!);
+  rest.updateMatrixWorld(true);
+  const mesh = Node3D.getChildAt(rest, child) as SkinnedMesh;
   const col = mesh.geometry.getAttribute("color");
+  const want = color.map(q8);
   const sum = new Vector3();
+  const v = new Vector3();
   let n = 0;
-  for (let i = 0; i < pos.count; i++) {
-    if (Math.abs(col.getX(i) - color[0]) + Math.abs(col.getY(i) - color[1]) + Math.abs(col.getZ(i) - color[2]) > 1e-3) continue;
-    sum.x += pos.getX(i);
-    sum.y += pos.getY(i);
-    sum.z += pos.getZ(i);
+  for (let i = 0; i < col.count; i++) {
+    if (Math.abs(col.getX(i) - want[0]) + Math.abs(col.getY(i) - want[1]) + Math.abs(col.getZ(i) - want[2]) > 1e-3) continue;
+    sum.add(mesh.getVertexPosition(i, v));
     n++;
   }
   expect(n, "no vertex in the eye colour").toBeGreaterThan(0);
@@ -151,7 +158,7 @@ describe("hider skins", () => {
     const mesh = Node3D.getChildAt(copy, 1) as SkinnedMesh;
     expect(mesh.isSkinnedMesh).toBe(true);
     checkClips(copy, mesh, HIDER_CLIP_MS, model);
-    const eyes = meanOfColour(mesh, EYE);
+    const eyes = meanOfColour(model, 1, EYE);
     expect(eyes.z).toBeGreaterThan(0.1);
     expect(eyes.y).toBeGreaterThan(0.85);
     expect(triangles(copy)).toBeLessThan(3000);
@@ -216,7 +223,28 @@ describe(BatModelName, () => {
     const mesh = Node3D.getChildAt(copy, 0) as SkinnedMesh;
     expect(mesh.isSkinnedMesh).toBe(true);
     checkClips(copy, mesh, BAT_CLIP_MS, BatModelName);
-    expect(meanOfColour(mesh, BAT_EYE).z).toBeGreaterThan(0.15);
+    expect(meanOfColour(BatModelName, 0, BAT_EYE).z).toBeGreaterThan(0.15);
+  });
+
+  it.each(Object.keys(BAT_CLIP_MS).map((c) => [c]))("%s keeps the bat centred on its camera's look point", (clip) => {
+    // The bat camera looks at the bat's origin raised by BAT_CAMERA_Y: a body far from there
+    // shows cut off at the screen's edge.
+    const copy = live(BatModelName);
+    const mesh = Node3D.getChildAt(copy, 0) as SkinnedMesh;
+    const v = new Vector3();
+    for (const t of [0, 0.3, 0.7]) {
+      getComponent(copy, Animator)!.play(clip, t);
+      copy.updateMatrixWorld(true);
+      let lo = Infinity, hi = -Infinity;
+      for (let i = 0; i < mesh.geometry.getAttribute("position").count; i++) {
+        const y = mesh.getVertexPosition(i, v).y;
+        lo = Math.min(lo, y);
+        hi = Math.max(hi, y);
+      }
+      const body = Node3D.getPosition(Node3D.findChild(copy, "BatBody")!, new Vector3()).y;
+      expect(Math.abs(body - BAT_CAMERA_Y), `${clip} at ${t}: body at ${body.toFixed(2)}`).toBeLessThan(0.15);
+      expect([lo, hi].map((y) => Math.abs(y - BAT_CAMERA_Y) < 0.75), `${clip} at ${t}: ${lo.toFixed(2)}..${hi.toFixed(2)}`).toEqual([true, true]);
+    }
   });
 });
 
