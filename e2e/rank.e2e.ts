@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openPage, type OpenPage } from "./harness";
-import { LATER_SCREENS, bootToMenu, click, closeEntryPopups, closeReward, openedSince, qm, qmArg, rankOf, recordOpens, rectOf, waitTop as waitTopWithin } from "./qm";
+import { LATER_SCREENS, bootToMenu, click, closeEntryPopups, closeReward, openedSince, qm, qmArg, rankOf, recordOpens, rectOf, until, waitTop as waitTopWithin } from "./qm";
 
 const rankName = (points: number): string => rankOf(points).name;
 
@@ -47,10 +47,9 @@ describe("rank points, the ladder and the New-Year activity in the browser", () 
       await p.page.waitForTimeout(300);
       const asked = await openedSince(p);
       expect(asked).toEqual(["script/RankView", "script/FinishView"]);
-      const stack = await qm(p.page, (q) => q.stack());
-      expect(stack).not.toContain("RankView");
-      // Until the settle screen lands, its opening is refused with the registration line.
-      if (!stack.includes("FinishView")) expect(logs.some((l) => /no display class registered/.test(l))).toBe(true);
+      await waitTop(p, "FinishView");
+      expect(await qm(p.page, (q) => q.stack())).not.toContain("RankView");
+      expect(logs.some((l) => /no display class registered/.test(l))).toBe(false);
       p.expectNoErrors();
     } finally {
       await p.close();
@@ -127,7 +126,12 @@ describe("rank points, the ladder and the New-Year activity in the browser", () 
       const bg = (await rectOf(p, "RankView", "bg")).stage;
       expect(bg.width).toBeGreaterThanOrEqual(1800);
       await click(p, "RankView", "continue_btn");
+      // The settle screen comes next; its way home leads back to the menu.
+      await waitTop(p, "FinishView");
+      await p.page.waitForTimeout(600);
+      await click(p, "FinishView", "close_btn");
       await waitTop(p, "IndexView");
+      await until(p, "the dark page gone", async () => !(await qm(p.page, (q) => q.darkPage()?.visible)), 5000);
       await click(p, "IndexView", "rankBox");
       await waitTop(p, "RankDescView");
       await p.page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 // Development and test builds only (the debug hook): what a browser test reads of a running hide
-// match, and the shortcut that brings the player into reach of a free hide place.
+// match, the shortcut that brings the player into reach of a free hide place, and the one that
+// books every missing piece and lets the match run its real puzzle end.
 import { Vector3 } from "three";
 import { GameEvent } from "../core/GameEvent";
 import { EventMgr } from "../core/EventMgr";
@@ -9,6 +10,7 @@ import { BossUpstairsState } from "../roles/boss/BossUpstairsState";
 import type { BossEntity } from "../roles/BossEntity";
 import type { PlayerRole } from "../roles/PlayerRole";
 import { GameMgr } from "./GameMgr";
+import type { NormalPattern } from "./NormalPattern";
 
 export interface NormalProbeState {
   phase: number;
@@ -54,6 +56,22 @@ export function normalMatchProbe() {
         playerId: me?.id ?? -1,
         playerHidden: !!me?.isHide(),
       };
+    },
+    /**
+     * Books the pieces the player still lacks, as their chests' searches would, then hands the
+     * last chest to the pattern's piece step: the puzzle view, the win sequence and the settle
+     * chain run as in play. False when no hide match is running or its puzzle is already done.
+     */
+    winByPuzzle(): boolean {
+      const g = gm();
+      const pattern = g.patternFsm.currentPattern as unknown as Partial<NormalPattern>;
+      const pieces = g.stuffMissionCfg?.stuffIdCombination ?? [];
+      const missing = pieces.filter((id) => !g.collectedStuffs.includes(id));
+      if (typeof pattern.showPuzzleView !== "function" || missing.length === 0) return false;
+      g.collectedStuffs.push(...missing);
+      const last = g.stuffObjs.find((c) => c._id === missing[missing.length - 1]) ?? null;
+      pattern.showPuzzleView(last);
+      return true;
     },
     /** Puts the player in reach of the free place nearest to it (its scan sees it next frame); the place's number, or -1. */
     toFreePlace(): number {

@@ -52,7 +52,8 @@ export class FinishViewUI extends UIBaseView {
         ]),
         img({ var: "btn_ViewAds", skin: VIEW_ADS, ...centred(916.5, 510, 266, 76) }),
         img({ var: "video_btn", skin: BUTTON, sizeGrid: "20,30,20,30", ...centred(423, 510, 264, 76) }, [
-          label({ text: "三倍领取", width: 200, height: 76, x: 0, y: 0, fontSize: 33, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#1a4020", align: "center", valign: "middle" }),
+          // The video doubles the hide match's gold and keys (the Boss match's triples).
+          label({ text: "双倍领取", width: 200, height: 76, x: 0, y: 0, fontSize: 33, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#1a4020", align: "center", valign: "middle" }),
           img({ skin: VIDEO, width: 30, height: 28, x: 214, y: 24 }),
         ]),
         box({ var: "close_btn", ...centred(666.5, 523, 250, 50) }, [
