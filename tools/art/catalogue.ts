@@ -95,6 +95,8 @@ cap("game/bossTiltle.png", 200, 64, "BOSS", true);
 cap("game/zhengzaipipeizhong.png", 320, 60, "正在匹配中…");
 pic("game/vs.png", 131, 139, () => path("M66 4L120 30L112 100L66 134L20 100L12 30Z", P.red, `stroke="${P.ink}" stroke-width="6"`) + text(66, 70, "VS", { size: 58, fill: P.candleLight, stroke: P.ink, strokeWidth: 8, shadow: 4 }));
 btn("game/queren22.png", 193, 42, "确认", "green");
+// The monitor view's way back to the Boss.
+btn("game/exitMonitor.png", 150, 44, "退出", "violet");
 pic("game/aiWin.png", 64, 64, () => circle(32, 32, 28, "none", `stroke="${P.green}" stroke-width="5"`) + text(32, 32, "逃脱", { size: 20, fill: P.green, stroke: P.ink, strokeWidth: 4 }));
 pic("game/aperture.png", 396, 396, () => aperture(396, 396));
 for (let i = 1; i <= 8; i++) pic(`game/star_0${i}.png`, 64, 64, () => sparkle(64, 64, i - 1, 8));

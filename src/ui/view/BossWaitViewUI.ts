@@ -13,7 +13,7 @@ const CATCH_ICON = "commercialize/biaoji.png";
 const CLOCK_BG = "game/toast_bg.png";
 const CLOCK_BASE = "game/diban.png";
 const CLOCK_FACE = "game/jindu_fill.png";
-const EXIT = "game/anniu.png";
+const EXIT = "game/exitMonitor.png";
 
 /**
  * The Boss's monitor view (script BossWaitView; the HUD's `bwView`, no view-table entry): the
