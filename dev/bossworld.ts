@@ -8,7 +8,7 @@
 // catch phase is asked for, so the steps can be taken at any pace. A failure is shown on the
 // page and reported on `error`, with `ready` set.
 import { Vector3 } from "three";
-import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes, roleModelKey, roleModelUrl } from "../src/core/ResPath";
+import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes } from "../src/core/ResPath";
 import { CfgMgr } from "../src/data/CfgMgr";
 import { mapKindOf } from "../src/data/MapKind";
 import { Image, Node3D, ResourceVersion, engine, installUI, loader, renderTargetTexture, timer, uiRoot, type Scene3D } from "../src/engine";
@@ -17,6 +17,7 @@ import { MapNodeNames } from "../src/world/AssetNames";
 import { BOSS_MATCH_SKINS, BossMatchRun } from "../src/world/bossMatchFixture";
 import { PerspectiveMaterial } from "../src/world/materials/PerspectiveMaterial";
 import type { BossWorldReport } from "./bossworld.report";
+import { loadAll, registerSkinModels, showError } from "./devPage";
 
 const notLoaded = (): never => {
   throw new Error("the Boss world page has not loaded");
@@ -40,22 +41,6 @@ const SCREEN = { x: 13, y: 64, w: 964, h: 550 };
 /** The countdown is held at this many seconds or more until the catch phase is asked for. */
 const HOLD_S = 20;
 
-function showError(message: string): void {
-  const box = document.createElement("pre");
-  box.id = "worldError";
-  box.textContent = `The Boss world did not load:\n${message}`;
-  box.style.cssText = "position:fixed;left:16px;top:16px;margin:0;padding:12px 16px;max-width:90vw;white-space:pre-wrap;font:16px/1.4 monospace;color:#ffb4a8;background:rgba(40,8,16,0.9);border:1px solid #ff5b4d;";
-  document.body.appendChild(box);
-}
-
-async function loadAll(urls: string[]): Promise<void> {
-  await Promise.all(
-    urls.map(async (u) => {
-      if ((await loader.loadAsync(u)) == null) throw new Error(`${u} did not load`);
-    }),
-  );
-}
-
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const mapId = Number(params.get("map") ?? "1");
@@ -68,13 +53,7 @@ async function main(): Promise<void> {
   await loadAll(CfgKeys.map((k) => CfgUrl[k]));
   const cfg = CfgMgr.instance;
   cfg.init((url) => loader.getRes(url));
-  const extra: string[] = [cfg.getSvNavMeshJsonUrl(mapId)];
-  for (const id of Object.values(BOSS_MATCH_SKINS)) {
-    const skin = cfg.getSkinCfgById(id);
-    if (!skin) throw new Error(`no skin ${id}`);
-    RoleModelRes[roleModelKey(id)] = roleModelUrl(skin.model);
-    extra.push(RoleModelRes[roleModelKey(id)]);
-  }
+  const extra: string[] = [cfg.getSvNavMeshJsonUrl(mapId), ...registerSkinModels(cfg, Object.values(BOSS_MATCH_SKINS))];
   PerspectiveMaterial.initShader();
   await loadAll([...cfg.getSceneResArr(mapId).map((e) => e.loadItem.url), ...Object.values(RoleRes), ...Object.values(EffectRes), ...Object.values(mapId === 2 ? Map2Res : Map1Res), ...extra]);
 
@@ -174,7 +153,7 @@ async function main(): Promise<void> {
 main().catch((err: unknown) => {
   const message = err instanceof Error ? `${err.message}\n${err.stack ?? ""}` : String(err);
   console.error(message);
-  showError(message);
+  showError("The Boss world", message);
   debug.error = message;
   debug.ready = true;
 });

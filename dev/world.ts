@@ -10,7 +10,7 @@
 // end, win). A failure is shown on the page and reported on `window.__qmWorld.error`, with
 // `ready` set.
 import { CapsuleGeometry, Mesh, MeshBasicMaterial, Object3D, Quaternion, Vector3 } from "three";
-import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes, roleModelKey, roleModelUrl } from "../src/core/ResPath";
+import { CfgKeys, CfgUrl, EffectRes, Map1Res, Map2Res, RoleModelRes, RoleRes } from "../src/core/ResPath";
 import { CfgMgr } from "../src/data/CfgMgr";
 import { mapKindOf } from "../src/data/MapKind";
 import { EventMgr } from "../src/core/EventMgr";
@@ -65,6 +65,7 @@ import { BossShowState } from "../src/roles/boss/BossShowState";
 import { BossUpstairsState } from "../src/roles/boss/BossUpstairsState";
 import { BossVanishState } from "../src/roles/boss/BossVanishState";
 import type { PlayerReport, StickLeg, WorldReport } from "./world.report";
+import { loadAll, registerSkinModels, showError } from "./devPage";
 
 const notLoaded = (): never => {
   throw new Error("the world page has not loaded");
@@ -104,22 +105,6 @@ const WALKS: Record<number, [number, number, number][]> = {
 };
 const WALK_SPEED = 1.6;
 
-function showError(message: string): void {
-  const box = document.createElement("pre");
-  box.id = "worldError";
-  box.textContent = `The world did not load:\n${message}`;
-  box.style.cssText = "position:fixed;left:16px;top:16px;margin:0;padding:12px 16px;max-width:90vw;white-space:pre-wrap;font:16px/1.4 monospace;color:#ffb4a8;background:rgba(40,8,16,0.9);border:1px solid #ff5b4d;";
-  document.body.appendChild(box);
-}
-
-async function loadAll(urls: string[]): Promise<void> {
-  await Promise.all(
-    urls.map(async (u) => {
-      if ((await loader.loadAsync(u)) == null) throw new Error(`${u} did not load`);
-    }),
-  );
-}
-
 async function main(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const mapId = Number(params.get("map") ?? "1");
@@ -137,14 +122,8 @@ async function main(): Promise<void> {
   await loadAll(CfgKeys.map((k) => CfgUrl[k]));
   const cfg = CfgMgr.instance;
   cfg.init((url) => loader.getRes(url));
-  const extra: string[] = [];
   const skins = playerMode ? [PLAYER_SKIN] : matchMode ? Object.values(MATCH_SKINS) : [];
-  for (const id of skins) {
-    const skin = cfg.getSkinCfgById(id);
-    if (!skin) throw new Error(`no skin ${id}`);
-    RoleModelRes[roleModelKey(id)] = roleModelUrl(skin.model);
-    extra.push(RoleModelRes[roleModelKey(id)]);
-  }
+  const extra = registerSkinModels(cfg, skins);
   if (skins.length > 0) {
     extra.push(cfg.getSvNavMeshJsonUrl(mapId));
     PerspectiveMaterial.initShader();
@@ -680,7 +659,7 @@ type RoleMakers = {
 main().catch((err: unknown) => {
   const message = err instanceof Error ? err.message : String(err);
   console.error(err);
-  showError(message);
+  showError("The world", message);
   debug.error = message;
   debug.ready = true;
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
+import { seeded } from "../core/seeded";
 import { CfgMgr } from "../data/CfgMgr";
 import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { RankState } from "../data/RankData";
@@ -13,17 +14,6 @@ import { PUBLIC_DIR } from "../world/worldFixture";
 import { PlannerKind, type PlannerKind as Kind, type PlannerPlace } from "./AiPlanner";
 import { loadMapFiles, MapPlannerRun, plannerRig, trick, type FakeAi, type MapFiles, type PlannerRig, type RigOptions } from "./aiPlannerFixture";
 
-/** A seeded source in [0, 1), so draws differ between calls but every run is the same. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const ints = (r: () => number) => (min: number, max: number) => min + Math.floor(r() * (max - min + 1));
 const always = (pick: "min" | "max") => (min: number, max: number) => (pick === "min" ? min : max);
 

@@ -3,41 +3,26 @@ import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
 import { Map1Res, Map2Res } from "../core/ResPath";
+import { seeded } from "../core/seeded";
 import { CfgMgr } from "../data/CfgMgr";
 import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { GamePhase } from "../data/GamePhase";
 import { PatternType } from "../data/PatternType";
-import { Box, ComponentSystem, EventDispatcher, Node3D, Timer, Tween } from "../engine";
-import { EntityMgr } from "../roles/EntityMgr";
-import { BossSoundScript } from "../roles/BossSoundScript";
+import { Node3D } from "../engine";
 import type { PlayerRole } from "../roles/PlayerRole";
-import { Map1 } from "../world/Map1";
-import { Map2 } from "../world/Map2";
 import type { MapBase } from "../world/MapBase";
-import { MapMgr } from "../world/MapMgr";
+import type { MapMgr } from "../world/MapMgr";
+import { initGameView, MatchWorld } from "../world/matchWorld";
 import type { EntryPattern } from "../world/normalEntry";
 import type { NormalEnvDeps } from "../world/normalEnv";
 import type { RoundPattern } from "../world/normalRound";
 import type { RoundStartPattern } from "../world/normalRoundStart";
 import { HidePlaceState } from "../world/HidePlaceState";
-import { PathFinder } from "../world/PathFinder";
 import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../world/worldFixture";
-import { Census } from "./Census";
 import { InputChannel } from "./InputLocks";
 import { clcDesc, NormalPattern, NormalSetupError, type NormalPatternDeps, type NormalRoundSave, type NormalSetupSave } from "./NormalPattern";
 import { testMatch } from "./testMatch";
 
-/** A seeded source, so the draws differ between calls but every run is the same. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Save = NormalSetupSave & NormalRoundSave & { visionProp: number; suitProps: number[] };
 
@@ -195,28 +180,9 @@ describe("a NORMAL start on map 1 from its files", () => {
 
   /** The real map manager, roles, registry, path finder and GameMgr on a clock and bus of their own. */
   function matchOnMap1(pd: Save, patternCfg: CfgMgr = files.cfg, extra: Partial<NormalPatternDeps> = {}) {
-    const { cfg, loader } = files;
-    const clock = new Timer();
-    const bus = new EventMgr();
-    const stageInput = new EventDispatcher();
-    const pointerInput = new EventDispatcher();
-    ComponentSystem.instance.useTimer(clock);
-    Tween.useTimer(clock);
-    const finder = new PathFinder(clock, bus, cfg, loader);
-    const entities = new EntityMgr({ bus, timer: clock, pathFinder: finder, cfg });
-    const deps = { cfg, res: loader, timer: clock, navZone: finder };
-    const mapMgr = new MapMgr<EntityMgr>(null, {
-      maps: [new Map1(deps), new Map2(deps)],
-      cfg,
-      res: loader,
-      pathFinder: finder,
-      timer: clock,
-      onPageHide: () => undefined,
-      pointerInput,
-      entities,
-      soundScript: BossSoundScript,
-      modelUrls: files.modelUrls,
-    });
+    const { cfg } = files;
+    const world = new MatchWorld(files);
+    const { clock, bus, stageInput, finder, entities, mapMgr } = world;
     const envDeps: NormalEnvDeps = {
       playerData: pd,
       cfg,
@@ -227,12 +193,9 @@ describe("a NORMAL start on map 1 from its files", () => {
     };
     const pattern = new NormalPattern({ cfg: patternCfg, playerData: pd, bus, timer: clock, entityMgr: entities, envDeps, ...quietDeps(), ...extra });
     const t = testMatch({ timer: clock, bus, pathFinder: finder, entityMgr: entities, normalPattern: pattern, createMapMgr: () => mapMgr as unknown as MapMgr });
-    const hbBox = new Box();
-    hbBox.addChild(new Box());
-    hbBox.addChild(new Box());
-    t.gameMgr.init(new Box(), Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+    initGameView(t.gameMgr);
     // After init: the path finder's bus listeners live as long as the game view, not one match.
-    const census = new Census({ timers: [clock], buses: [bus, stageInput, pointerInput] });
+    const census = world.censusOf();
     const before = census.snapshot();
     const teardown = () => {
       t.gameMgr.patternFsm.currentPattern.exit();

@@ -44,6 +44,7 @@ import type { Object3D } from "three";
 import type { PlayDeps, PlaySave } from "./normalPlay";
 import { createNormalPlay, playCfgOf, playDepsOf, type NormalPlay } from "./normalPlayRoot";
 import { sortRankList } from "./normalEnd";
+import { fillRoleSkin } from "./roleSkin";
 
 /** The tables the set-up reads. */
 export type NormalSetupCfg = Pick<
@@ -254,10 +255,7 @@ export class NormalPattern extends PatternBase {
   }
 
   private _fillSkin(d: RoleData): void {
-    const cfg = this._d.cfg;
-    d.skinCfg = cfg.getSkinCfgById(d.roleId) ?? null;
-    d.iconUrl = cfg.getRoleHeadIconById(d.roleId);
-    d.circleIconUrl = cfg.getRoleCircleHeadIconById(d.roleId);
+    fillRoleSkin(this._d.cfg, d);
   }
 
   // ---- the match start ----
@@ -994,6 +992,11 @@ export class NormalPattern extends PatternBase {
   /** A tap on the scene searches the chest in reach under it. */
   onStuffClick(): void {
     this._play.actions.onStuffClick();
+  }
+
+  /** A piece was booked from `chest`: the counts, and the puzzle view once the last one is in. */
+  showPuzzleView(chest: StuffChest | null): void {
+    this._play.actions.showPuzzleView(chest);
   }
 
   stopCollect(stop = true): void {

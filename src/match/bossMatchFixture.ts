@@ -3,26 +3,20 @@
 // clock and bus. Screens and sounds are recorded; every screen cut calls back after CUT_MS. The
 // player's Boss is walked by an oracle through the joystick callback the pattern binds.
 import { Object3D, Vector3 } from "three";
-import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { PatternType } from "../data/PatternType";
-import { Box, ComponentSystem, EventDispatcher, Node3D, Timer, Tween } from "../engine";
+import { Box, Node3D } from "../engine";
 import { recoverPoints } from "../roles/ai/PathPoints";
 import type { AIRoleEntity } from "../roles/AIRoleEntity";
 import type { BossEntity } from "../roles/BossEntity";
-import { BossSoundScript } from "../roles/BossSoundScript";
-import { EntityMgr } from "../roles/EntityMgr";
 import type { BossEnvDeps, BossPlayerData } from "../world/bossEnv";
 import type { HidePlace } from "../world/HidePlace";
-import { Map1 } from "../world/Map1";
-import { Map2 } from "../world/Map2";
-import { MapMgr } from "../world/MapMgr";
-import { PathFinder } from "../world/PathFinder";
+import { initGameView, MatchWorld, stepUntil } from "../world/matchWorld";
 import type { WorldFiles } from "../world/worldFixture";
 import { BossPattern, type BossSave, type BossUi, type BossView } from "./BossPattern";
-import { Census } from "./Census";
+import type { Census } from "./Census";
 import type { GameMgr } from "./GameMgr";
-import { createMatchSet, type MatchSet } from "./MatchRoot";
+import type { MatchSet } from "./MatchRoot";
 
 /** Every screen cut of the doubles calls back after this long (ms). */
 export const CUT_MS = 300;
@@ -105,14 +99,7 @@ const STUCK_MS = 300;
 const DODGE_FRAMES = 10;
 const DODGE_DEG = [60, -60, 100, -100];
 
-export class BossMatchRun {
-  readonly clock = new Timer();
-  readonly bus = new EventMgr();
-  readonly stageInput = new EventDispatcher();
-  readonly pointerInput = new EventDispatcher();
-  readonly finder: PathFinder;
-  readonly entities: EntityMgr;
-  readonly mapMgr: MapMgr<EntityMgr>;
+export class BossMatchRun extends MatchWorld {
   readonly pattern: BossPattern;
   readonly match: MatchSet;
   readonly census: Census;
@@ -127,25 +114,9 @@ export class BossMatchRun {
   readonly opBtn = new Box();
 
   constructor(readonly files: WorldFiles, readonly mapId: number, readonly playerData: BossRunSave = bossSave()) {
-    const { cfg, loader } = files;
-    ComponentSystem.instance.useTimer(this.clock);
-    Tween.useTimer(this.clock);
-    this.census = new Census({ timers: [this.clock], buses: [this.bus, this.stageInput, this.pointerInput] });
-    this.finder = new PathFinder(this.clock, this.bus, cfg, loader);
-    this.entities = new EntityMgr({ bus: this.bus, timer: this.clock, pathFinder: this.finder, cfg });
-    const deps = { cfg, res: loader, timer: this.clock, navZone: this.finder };
-    this.mapMgr = new MapMgr<EntityMgr>(null, {
-      maps: [new Map1(deps), new Map2(deps)],
-      cfg,
-      res: loader,
-      pathFinder: this.finder,
-      timer: this.clock,
-      onPageHide: () => undefined,
-      pointerInput: this.pointerInput,
-      entities: this.entities,
-      soundScript: BossSoundScript,
-      modelUrls: files.modelUrls,
-    });
+    super(files);
+    const { cfg } = files;
+    this.census = this.censusOf();
     const ui = this.ui();
     this.pattern = new BossPattern({
       cfg,
@@ -159,26 +130,9 @@ export class BossMatchRun {
       switchOn: () => false,
       envDeps: this.envDeps(),
     });
-    this.match = createMatchSet({
-      timer: this.clock,
-      bus: this.bus,
-      pathFinder: this.finder,
-      entityMgr: this.entities,
-      bossPattern: this.pattern,
-      createMapMgr: () => this.mapMgr as unknown as MapMgr,
-      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
-      keepsCustomAd: () => false,
-      topView: () => null,
-      gameViewRunBuild: () => false,
-      setIsGameViewRun: () => undefined,
-      stageInput: () => undefined,
-      multiTouchInput: () => undefined,
-    });
+    this.match = this.matchSet({ bossPattern: this.pattern });
     const gm = this.gm;
-    const hbBox = new Box();
-    hbBox.addChild(new Box());
-    hbBox.addChild(new Box());
-    gm.init(this.stick as unknown as Box, Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+    initGameView(gm, this.stick as unknown as Box);
     gm.bwView = this.wait;
     gm.opBox = new Widget();
     gm.opBtn = this.opBtn;
@@ -271,12 +225,7 @@ export class BossMatchRun {
 
   /** Steps frames until `done` (at most `seconds` of engine time); throws when it never is. */
   until(done: () => boolean, seconds: number, what: string, frameMs = 1000 / 30): number {
-    const t0 = this.clock.currTimer;
-    while (!done()) {
-      if (this.clock.currTimer - t0 > seconds * 1000) throw new Error(`map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-10))}`);
-      this.clock.advance(frameMs);
-    }
-    return this.clock.currTimer;
+    return stepUntil(this.clock, done, frameMs, seconds, () => `map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-10))}`);
   }
 
   /** The catch phase is running: the stick is back and the catch countdown shows. */

@@ -16,6 +16,7 @@ import { HidePlace } from "../world/HidePlace";
 import { MONITOR_HEIGHT, MONITOR_WIDTH, type MapMgr } from "../world/MapMgr";
 import { StuffEntity } from "../world/StuffEntity";
 import type { BossPattern } from "./BossPattern";
+import { fillRoleSkin } from "./roleSkin";
 
 // The Boss match's role records (the board) and its set-up at the start, on the pattern's deps.
 
@@ -50,24 +51,17 @@ export function bossInitRoleMsg(p: BossPattern): void {
       d.roleId = free[randomNum(1, free.length) - 1];
     }
     used.push(d.roleId);
-    fillSkin(p, d);
+    fillRoleSkin(p._d.cfg, d);
     datas.push(d);
   }
   gm.roleDatas = datas;
   const boss = new RoleData();
   boss.index = 0;
   boss.roleId = pd.tryBossSkin !== -1 ? pd.tryBossSkin : pd.curBossSkin;
-  fillSkin(p, boss);
+  fillRoleSkin(p._d.cfg, boss);
   gm.bossRoleData = boss;
   pd.tryBossSkin = -1;
   p._d.bus.event(GameEvent.InitRoleIconMsg);
-}
-
-function fillSkin(p: BossPattern, d: RoleData): void {
-  const cfg = p._d.cfg;
-  d.skinCfg = cfg.getSkinCfgById(d.roleId) ?? null;
-  d.iconUrl = cfg.getRoleHeadIconById(d.roleId);
-  d.circleIconUrl = cfg.getRoleCircleHeadIconById(d.roleId);
 }
 
 /** Builds the match once; a second call while it is being started does nothing. */

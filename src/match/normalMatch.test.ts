@@ -1,25 +1,19 @@
 import { Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
 import { Map1Res, Map2Res } from "../core/ResPath";
 import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
 import { GamePhase } from "../data/GamePhase";
 import { PatternType } from "../data/PatternType";
-import { Box, Camera3D, ComponentSystem, EventDispatcher, getComponent, Node3D, Timer, Tween, UIEvent } from "../engine";
+import { Box, Camera3D, EventDispatcher, getComponent, Node3D, UIEvent } from "../engine";
 import type { AIRoleEntity } from "../roles/AIRoleEntity";
-import { BossSoundScript } from "../roles/BossSoundScript";
-import { EntityMgr } from "../roles/EntityMgr";
 import type { PlayerRole } from "../roles/PlayerRole";
 import { RoleStandState } from "../roles/RoleStandState";
-import { Map1 } from "../world/Map1";
-import { Map2 } from "../world/Map2";
-import { MapMgr } from "../world/MapMgr";
+import type { MapMgr } from "../world/MapMgr";
+import { initGameView, MatchWorld, stepUntil } from "../world/matchWorld";
 import type { NormalEnvDeps } from "../world/normalEnv";
-import { PathFinder } from "../world/PathFinder";
 import { loadWorldFiles, type WorldFiles } from "../world/worldFixture";
-import { Census } from "./Census";
 import { GameMgr } from "./GameMgr";
 import { InputChannel } from "./InputLocks";
 import { matchRoot } from "./MatchRoot";
@@ -80,28 +74,9 @@ function saveOf() {
 
 /** A NORMAL match on map 1 from the shipped files and tables: the real pattern, GameMgr, map hooks and roles on one clock. */
 function realMatch() {
-  const { cfg, loader } = files;
-  const clock = new Timer();
-  const bus = new EventMgr();
-  const stageInput = new EventDispatcher();
-  const pointerInput = new EventDispatcher();
-  ComponentSystem.instance.useTimer(clock);
-  Tween.useTimer(clock);
-  const finder = new PathFinder(clock, bus, cfg, loader);
-  const entities = new EntityMgr({ bus, timer: clock, pathFinder: finder, cfg });
-  const deps = { cfg, res: loader, timer: clock, navZone: finder };
-  const mapMgr = new MapMgr<EntityMgr>(null, {
-    maps: [new Map1(deps), new Map2(deps)],
-    cfg,
-    res: loader,
-    pathFinder: finder,
-    timer: clock,
-    onPageHide: () => undefined,
-    pointerInput,
-    entities,
-    soundScript: BossSoundScript,
-    modelUrls: files.modelUrls,
-  });
+  const { cfg } = files;
+  const world = new MatchWorld(files);
+  const { clock, bus, stageInput, pointerInput, finder, entities, mapMgr } = world;
   const save = saveOf();
   const log: string[] = [];
   const opened: [UIConfigRecord, unknown][] = [];
@@ -140,14 +115,11 @@ function realMatch() {
   });
   const t = testMatch({ timer: clock, bus, pathFinder: finder, entityMgr: entities, normalPattern: pattern, createMapMgr: () => mapMgr as unknown as MapMgr });
   const gm = t.gameMgr;
-  const hbBox = new Box();
-  hbBox.addChild(new Box());
-  hbBox.addChild(new Box());
-  gm.init(new Box(), Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+  initGameView(gm);
   gm.changePosPro = new Box();
   gm.warningView = Object.assign(new Box(), { showAni: (on: boolean) => log.push(`warning ${on}`) });
   // After init: the path finder's listeners and the rig live as long as the game view, not one match.
-  const census = new Census({ timers: [clock], buses: [bus, stageInput, pointerInput, gm.touchView as unknown as EventDispatcher] });
+  const census = world.censusOf([gm.touchView as unknown as EventDispatcher]);
   const roundStarts: number[] = [];
   bus.on(GameEvent.ShowRoundTxt, log, (on: boolean) => {
     if (on) roundStarts.push(clock.currTimer);
@@ -156,13 +128,8 @@ function realMatch() {
   bus.on(GameEvent.BossArrivedUpstair, log, (id: number) => catches.push(id));
   const before = census.snapshot();
 
-  const until = (done: () => boolean, seconds: number, what: string): void => {
-    const t0 = clock.currTimer;
-    while (!done()) {
-      if (clock.currTimer - t0 > seconds * 1000) throw new Error(`${what} not reached within ${seconds} s; log ${JSON.stringify(log.slice(-10))}`);
-      clock.advance(FRAME_MS, FRAME_MS);
-    }
-  };
+  const until = (done: () => boolean, seconds: number, what: string): void =>
+    void stepUntil(clock, done, FRAME_MS, seconds, () => `${what} not reached within ${seconds} s; log ${JSON.stringify(log.slice(-10))}`);
   const player = (): PlayerRole => gm.roleEntity as unknown as PlayerRole;
   const ais = (): AIRoleEntity[] => gm.AIEntitys;
 

@@ -2,6 +2,7 @@
 // set, with a recording pattern host, recording screens and sounds, and small role doubles.
 import { Object3D, Vector3 } from "three";
 import { EventMgr } from "../core/EventMgr";
+import { seeded } from "../core/seeded";
 import type { UIConfigRecord } from "../core/UIConfig";
 import type { PuzzleRow, StuffRow } from "../data/cfg/CfgRecords";
 import { ClcMsgData } from "../data/ClcMsgData";
@@ -15,17 +16,8 @@ import type { PlayAi, PlayBoss, PlayDeps, PlayFlags, PlayHost, PlayPlayer, PlayS
 import { createNormalPlay, type NormalPlay } from "./normalPlayRoot";
 import { testMatch, testWidgets, type TestMatch } from "./testMatch";
 
-/** A seeded source in [0, 1): the draws differ between calls, every run is the same. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The tests of the NORMAL play take their seeded source from here.
+export { seeded };
 
 /** A role state as the doubles keep it. */
 export type DoubleState = "stand" | "walk" | "collect" | "hide" | "dead" | "won" | "fear" | "frozen" | "evicted" | "surprised" | "face";

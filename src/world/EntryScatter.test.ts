@@ -1,19 +1,9 @@
 import { Vector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameUtils } from "../core/GameUtils";
+import { seeded } from "../core/seeded";
 import { SCATTER_MAX_DRAWS, entryDelays, scatterHiders } from "./EntryScatter";
 
-/** mulberry32: a small seeded source for reproducible draws. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const hider = (y = 0) => ({ bornPos: new Vector3(9, y, 9) });
 
 afterEach(() => GameUtils.setRandom());

@@ -3,6 +3,7 @@ import { GameEvent } from "../core/GameEvent";
 import { Node3D } from "../engine";
 import type { HudTimeline, HudWidget } from "../match/HudWidgets";
 import { BossPointNames } from "./AssetNames";
+import { bossControlsOff } from "./bossControls";
 import { catchText, roundText, MARK_PROP, BAT_PROP, type BossRoundPlatform } from "./bossRound";
 import type { MapBase } from "./MapBase";
 import { BOSS_ENTRY_CUE, MAP2_ARRIVED_HOLD_MS, type Map1BossShots, type Map2BossShots } from "./normalRound";
@@ -129,22 +130,7 @@ export function enterBossTime(map: BossCatchMap, env: BossCatchEnv, pattern: Bos
   for (const v of ["OppoWatchAdView", "MarkView", "PropDescView"] as const) env.closeUI(v);
   map.showBanEffect(false);
 
-  boss?.stopCheckMonitor();
-  if (g.cmFinger) {
-    g.cmFinger.visible = false;
-    g.cmFinger.ani1?.stop();
-  }
-  if (g.cmBox) g.cmBox.visible = false;
-  if (g.cmBtn) g.cmBtn.visible = false;
-  g.lastWbState = false;
-  if (g.cmAni) {
-    g.cmAni.ani1?.stop();
-    g.cmAni.visible = false;
-  }
-  boss?.changeToStandState();
-  env.removeRockerControl();
-  if (g.rocker) g.rocker.visible = false;
-  env.removeCameraControl();
+  bossControlsOff(env);
   pattern.showPropBtn(MARK_PROP, false);
   pattern.showPropBtn(BAT_PROP, false);
 

@@ -5,41 +5,31 @@
 // rounds, countdown, the search and its outcome, the bat, the monitor view). Screens and sounds
 // are recorded; each screen cut calls back after CUT_MS. The files come loaded (Node:
 // worldFixture's loadNormalWorld; the page: the game's loader).
-import { Vector3, type Object3D } from "three";
-import { EventMgr } from "../core/EventMgr";
+import type { Object3D } from "three";
 import { GameEvent } from "../core/GameEvent";
 import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
-import type { CfgMgr } from "../data/CfgMgr";
-import { mapKindOf } from "../data/MapKind";
 import { RoleData } from "../data/RoleData";
-import { Box, ComponentSystem, EventDispatcher, Timer, Tween, type Node as UINode, type Scene3D } from "../engine";
-import { Census } from "../match/Census";
+import { Box, type Node as UINode } from "../engine";
+import type { Census } from "../match/Census";
 import type { GameMgr } from "../match/GameMgr";
 import type { HudWidget } from "../match/HudWidgets";
-import { createMatchSet, type MatchSet } from "../match/MatchRoot";
+import type { MatchSet } from "../match/MatchRoot";
 import { PatternBase } from "../match/PatternBase";
 import type { AIRoleEntity } from "../roles/AIRoleEntity";
 import type { BossEntity } from "../roles/BossEntity";
-import { BossSoundScript } from "../roles/BossSoundScript";
-import { EntityMgr } from "../roles/EntityMgr";
 import { fillBossEnv, type BossEnvDeps, type BossPlayerData } from "./bossEnv";
 import type { BatPropDesc } from "./bossProps";
 import { HidePlace } from "./HidePlace";
-import { Map1 } from "./Map1";
-import { Map2 } from "./Map2";
-import { MapMgr } from "./MapMgr";
-import { PathFinder } from "./PathFinder";
+import type { Map1 } from "./Map1";
+import type { Map2 } from "./Map2";
+import { initGameView, MatchWorld, stepUntil, type MatchFiles, type MatchWorldOptions } from "./matchWorld";
 
 /** Skins of the match: the AI hiders and the player's Boss. */
 export const BOSS_MATCH_SKINS = { ai: 2, boss: 16 } as const;
 /** Every screen cut of the double calls back after this long (ms). */
 export const BOSS_CUT_MS = 300;
 
-export interface BossMatchFiles {
-  readonly loader: { getRes(url: string): unknown };
-  readonly cfg: CfgMgr;
-  readonly modelUrls: Record<string, string>;
-}
+export type BossMatchFiles = MatchFiles;
 
 /** One logged call or event: engine ms and what. */
 export type BossLogLine = [number, string];
@@ -235,14 +225,7 @@ export class RecordingWaitView implements HudWidget {
  * map's hide places, the real GameMgr of a fresh match set, the recording pattern and the
  * environment filled by `fillBossEnv`.
  */
-export class BossMatchRun {
-  readonly clock: Timer;
-  readonly bus = new EventMgr();
-  readonly stageInput = new EventDispatcher();
-  readonly pointerInput = new EventDispatcher();
-  readonly finder: PathFinder;
-  readonly entities: EntityMgr;
-  readonly mapMgr: MapMgr<EntityMgr>;
+export class BossMatchRun extends MatchWorld {
   readonly match: MatchSet;
   readonly pattern: RecordingBossPattern;
   readonly places: HidePlace[] = [];
@@ -255,47 +238,12 @@ export class BossMatchRun {
   /** Counts the clock, the bus and both stage inputs. */
   readonly census: Census;
 
-  constructor(readonly files: BossMatchFiles, readonly mapId: number, opts: { clock?: Timer; bossPatternTimes?: number; show?: (s: Scene3D) => void; hide?: (s: Scene3D) => void } = {}) {
-    const { cfg, loader } = files;
-    this.clock = opts.clock ?? new Timer();
-    this.census = new Census({ timers: [this.clock], buses: [this.bus, this.stageInput, this.pointerInput] });
-    ComponentSystem.instance.useTimer(this.clock);
-    Tween.useTimer(this.clock);
-    this.finder = new PathFinder(this.clock, this.bus, cfg, loader);
-    this.entities = new EntityMgr({ bus: this.bus, timer: this.clock, pathFinder: this.finder, cfg });
-    const deps = { cfg, res: loader, timer: this.clock, navZone: this.finder, show: opts.show, hide: opts.hide };
-    this.mapMgr = new MapMgr<EntityMgr>(null, {
-      maps: [new Map1(deps), new Map2(deps)],
-      cfg,
-      res: loader,
-      pathFinder: this.finder,
-      timer: this.clock,
-      onPageHide: () => undefined,
-      pointerInput: this.pointerInput,
-      entities: this.entities,
-      soundScript: BossSoundScript,
-      modelUrls: files.modelUrls,
-    });
+  constructor(readonly files: BossMatchFiles, readonly mapId: number, opts: MatchWorldOptions & { bossPatternTimes?: number } = {}) {
+    super(files, opts);
+    this.census = this.censusOf();
     this.pattern = new RecordingBossPattern(this);
-    this.match = createMatchSet({
-      timer: this.clock,
-      bus: this.bus,
-      pathFinder: this.finder,
-      entityMgr: this.entities,
-      bossPattern: this.pattern,
-      createMapMgr: () => this.mapMgr as unknown as MapMgr,
-      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
-      keepsCustomAd: () => false,
-      topView: () => null,
-      gameViewRunBuild: () => false,
-      setIsGameViewRun: () => undefined,
-      stageInput: () => undefined,
-      multiTouchInput: () => undefined,
-    });
-    const hbBox = new Box();
-    hbBox.addChild(new Box());
-    hbBox.addChild(new Box());
-    this.gm.init(new Box(), Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+    this.match = this.matchSet({ bossPattern: this.pattern });
+    initGameView(this.gm);
     this.bwView = new RecordingWaitView((s) => this._log(s));
     const times = opts.bossPatternTimes ?? 2;
     this.playerData = {
@@ -318,24 +266,9 @@ export class BossMatchRun {
 
   /** The map with its Boss-pattern parts, the places, the roles, the match fields and the environment. */
   setUp(): void {
-    const kind = mapKindOf(this.mapId);
-    if (kind === undefined) throw new Error(`no map ${this.mapId}`);
-    this.mapMgr.initMgr();
-    this.mapMgr.changeMap(kind);
-    this.finder.startCheck();
-    const map = this.map;
+    const map = this.openMap(this.mapId);
     map.setBossPatternRes(true);
-    const cfg = this.files.cfg;
-    cfg.getHidePointCfg(this.mapId).forEach((row, i) => {
-      const k = i + 1;
-      const sp = byName(map.hidePoint, row.hidePointModel, this.mapId);
-      const search = byName(map.searchpoint, row.searchPointName, this.mapId);
-      const attack = map.bossAttackPoint?.children[i];
-      const entry = byName(map.entryPoint, `ep_${k}`, this.mapId);
-      if (!attack) throw new Error(`map ${this.mapId} has no attack point ${k}`);
-      const nav = (n: Object3D) => this.mapMgr.getSpPosInNav(n, new Vector3());
-      this.places.push(new HidePlace(sp, search.position, attack, k, nav(entry), row, nav(attack), { bus: this.bus }));
-    });
+    this.places.push(...this.hidePlaces(this.files.cfg, this.mapId));
     const data = (roleId: number, index: number) => Object.assign(new RoleData(), { roleId, index });
     for (let i = 0; i < 6; i++) this.ais.push(this.mapMgr.createAiEntity(data(BOSS_MATCH_SKINS.ai, i)) as AIRoleEntity);
     this.boss = this.mapMgr.createBossEntity(data(BOSS_MATCH_SKINS.boss, 0)) as BossEntity;
@@ -390,12 +323,7 @@ export class BossMatchRun {
 
   /** Steps frames of `frameMs` until `done` (at most `seconds` of engine time); throws when it never is. */
   until(done: () => boolean, frameMs: number, seconds = 120, what = "the condition"): number {
-    const t0 = this.clock.currTimer;
-    while (!done()) {
-      if (this.clock.currTimer - t0 > seconds * 1000) throw new Error(`map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-12))}`);
-      this.clock.advance(frameMs);
-    }
-    return this.clock.currTimer;
+    return stepUntil(this.clock, done, frameMs, seconds, () => `map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-12))}`);
   }
 
   /** When `what` was first logged at or after `from` (engine ms), or -1. */
@@ -405,18 +333,6 @@ export class BossMatchRun {
 
   /** The match torn down as the game does it: pattern, roles, loops, map and its manager. */
   destroy(): void {
-    this.pattern.destroy();
-    this.gm.stopCustomAd();
-    this.entities.stopUpdate();
-    this.gm.resetData();
-    this.finder.stopCheck();
-    this.map.disposeMap();
-    this.mapMgr.destroy();
+    this.tearDown(this.pattern, this.gm);
   }
-}
-
-function byName(parent: Object3D | null, name: string, mapId: number): Object3D {
-  const n = parent?.children.find((c) => c.name === name);
-  if (!n) throw new Error(`map ${mapId} has no ${name}`);
-  return n;
 }

@@ -5,6 +5,7 @@ import type { HudTimeline, HudWidget } from "../match/HudWidgets";
 import type { AniClip } from "../roles/AniClip";
 import { BossAniClip } from "../roles/BossAniClip";
 import { BatModelName } from "./AssetNames";
+import { bossControlsOff } from "./bossControls";
 import { BAT_PROP, MARK_PROP } from "./bossRound";
 import type { MapBase } from "./MapBase";
 
@@ -140,27 +141,6 @@ function resumeCountdown(map: MapBase, env: BossPropsEnv, pattern: BossPropsPatt
   env.bossWait.resumeAni(env.game.curRoundTime, env.game.roundTime);
 }
 
-/** Joystick, monitor button and camera control off, the Boss standing. */
-function controlsOff(env: BossPropsEnv): void {
-  const g = env.game;
-  g.bossEntity?.stopCheckMonitor();
-  if (g.cmFinger) {
-    g.cmFinger.visible = false;
-    g.cmFinger.ani1?.stop();
-  }
-  if (g.cmBox) g.cmBox.visible = false;
-  if (g.cmBtn) g.cmBtn.visible = false;
-  g.lastWbState = false;
-  if (g.cmAni) {
-    g.cmAni.ani1?.stop();
-    g.cmAni.visible = false;
-  }
-  g.bossEntity?.changeToStandState();
-  env.removeRockerControl();
-  if (g.rocker) g.rocker.visible = false;
-  env.removeCameraControl();
-}
-
 /** Joystick, camera control and the monitor check back on the Boss's model. */
 function controlsBack(env: BossPropsEnv, pattern: BossPropsPattern): void {
   const g = env.game;
@@ -183,7 +163,7 @@ export function onBatProp(map: BossPropsMap, env: BossPropsEnv, pattern: BossPro
     env.showTips(NO_PROP_TIPS);
     return;
   }
-  controlsOff(env);
+  bossControlsOff(env);
   env.openPropDesc({
     type: 2,
     onProp: () => useBat(map, env, pattern),
@@ -287,7 +267,7 @@ export function onCheckMonitorBtn(map: BossPropsMap, env: BossPropsEnv, pattern:
     return;
   }
   bans(map, propsOf(map).monitorEnterBans);
-  controlsOff(env);
+  bossControlsOff(env);
   pauseCountdown(map, pattern);
   env.bossWait.stopAni();
   pattern.showPropBtn(BAT_PROP, false);

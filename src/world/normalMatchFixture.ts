@@ -4,44 +4,29 @@
 // way the pattern does (rounds, countdown, Boss time, hunt events). Screens and sounds are
 // recorded; each screen cut calls back after CUT_MS. The files come loaded (Node: worldFixture's
 // loadNormalWorld; the page: the game's loader).
-import { Vector3, type Object3D } from "three";
-import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
-import { mapKindOf } from "../data/MapKind";
 import { RankData } from "../data/RankData";
 import { RoleData } from "../data/RoleData";
-import { ComponentSystem, EventDispatcher, Timer, Tween, type Scene3D } from "../engine";
-import { Census } from "../match/Census";
+import type { Census } from "../match/Census";
 import type { GameMgr } from "../match/GameMgr";
+import type { MatchSet } from "../match/MatchRoot";
 import { PatternBase } from "../match/PatternBase";
-import { Box } from "../engine";
-import { createMatchSet, type MatchSet } from "../match/MatchRoot";
 import type { AIRoleEntity } from "../roles/AIRoleEntity";
 import type { BossEntity } from "../roles/BossEntity";
-import { BossSoundScript } from "../roles/BossSoundScript";
-import { EntityMgr } from "../roles/EntityMgr";
 import type { PlayerRole } from "../roles/PlayerRole";
 import { BossStopPoint } from "./BossStopPoint";
-import { HidePlace } from "./HidePlace";
-import { Map1 } from "./Map1";
-import { Map2 } from "./Map2";
-import { MapMgr } from "./MapMgr";
+import type { HidePlace } from "./HidePlace";
+import type { Map1 } from "./Map1";
+import type { Map2 } from "./Map2";
+import { initGameView, MatchWorld, stepUntil, type MatchFiles, type MatchWorldOptions } from "./matchWorld";
 import { fillNormalEnv, type NormalEnvDeps, type NormalPlayerData } from "./normalEnv";
-import { PathFinder } from "./PathFinder";
-import type { CfgMgr } from "../data/CfgMgr";
+
+export type { MatchFiles };
 
 /** Skins of the match: the player's hider, the AI hiders, the Boss. */
 export const MATCH_SKINS = { player: 1, ai: 2, boss: 16 } as const;
 /** Every screen cut of the double calls back after this long (ms). */
 export const CUT_MS = 300;
-
-/** What the match reads its files from: a loader holding them, the tables, the role model urls. */
-export interface MatchFiles {
-  readonly loader: { getRes(url: string): unknown };
-  readonly cfg: CfgMgr;
-  /** "role" + skin id -> model url. */
-  readonly modelUrls: Record<string, string>;
-}
 
 /** One logged call or event: engine ms and what. */
 export type LogLine = [number, string];
@@ -178,15 +163,8 @@ export class RecordingNormalPattern extends PatternBase {
  * map's hide places and Boss stop points, the real GameMgr of a fresh match set, the recording
  * pattern, and the environment filled by `fillNormalEnv`.
  */
-export class NormalMatchRun {
-  readonly clock: Timer;
+export class NormalMatchRun extends MatchWorld {
   readonly aiNum: number;
-  readonly bus = new EventMgr();
-  readonly stageInput = new EventDispatcher();
-  readonly pointerInput = new EventDispatcher();
-  readonly finder: PathFinder;
-  readonly entities: EntityMgr;
-  readonly mapMgr: MapMgr<EntityMgr>;
   readonly match: MatchSet;
   readonly pattern: RecordingNormalPattern;
   readonly places: HidePlace[] = [];
@@ -200,49 +178,13 @@ export class NormalMatchRun {
   readonly census: Census;
 
   /** `clock`: the engine's on the world page, a fresh one in tests; `show`/`hide` put the map's scene on screen. */
-  constructor(readonly files: MatchFiles, readonly mapId: number, opts: { clock?: Timer; aiNum?: number; show?: (s: Scene3D) => void; hide?: (s: Scene3D) => void } = {}) {
-    const { cfg, loader } = files;
-    this.clock = opts.clock ?? new Timer();
+  constructor(readonly files: MatchFiles, readonly mapId: number, opts: MatchWorldOptions & { aiNum?: number } = {}) {
+    super(files, opts);
     this.aiNum = opts.aiNum ?? 5;
-    this.census = new Census({ timers: [this.clock], buses: [this.bus, this.stageInput, this.pointerInput] });
-    ComponentSystem.instance.useTimer(this.clock);
-    Tween.useTimer(this.clock);
-    this.finder = new PathFinder(this.clock, this.bus, cfg, loader);
-    this.entities = new EntityMgr({ bus: this.bus, timer: this.clock, pathFinder: this.finder, cfg });
-    const deps = { cfg, res: loader, timer: this.clock, navZone: this.finder, show: opts.show, hide: opts.hide };
-    this.mapMgr = new MapMgr<EntityMgr>(null, {
-      maps: [new Map1(deps), new Map2(deps)],
-      cfg,
-      res: loader,
-      pathFinder: this.finder,
-      timer: this.clock,
-      onPageHide: () => undefined,
-      pointerInput: this.pointerInput,
-      entities: this.entities,
-      soundScript: BossSoundScript,
-      modelUrls: files.modelUrls,
-    });
+    this.census = this.censusOf();
     this.pattern = new RecordingNormalPattern(this);
-    // The platform's custom ad, the view stack and the stage switches are not this match's: stand-ins.
-    this.match = createMatchSet({
-      timer: this.clock,
-      bus: this.bus,
-      pathFinder: this.finder,
-      entityMgr: this.entities,
-      normalPattern: this.pattern,
-      createMapMgr: () => this.mapMgr as unknown as MapMgr,
-      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
-      keepsCustomAd: () => false,
-      topView: () => null,
-      gameViewRunBuild: () => false,
-      setIsGameViewRun: () => undefined,
-      stageInput: () => undefined,
-      multiTouchInput: () => undefined,
-    });
-    const hbBox = new Box();
-    hbBox.addChild(new Box());
-    hbBox.addChild(new Box());
-    this.gm.init(new Box(), Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+    this.match = this.matchSet({ normalPattern: this.pattern });
+    initGameView(this.gm);
     this.playerData = { isGuide: false, gameTimes: 10, actGameTimes: 1, visionProp: 0, transparentProp: 0, hasSuitProp: () => false };
   }
 
@@ -256,24 +198,9 @@ export class NormalMatchRun {
 
   /** The map, its places and stop points, the roles, the match fields and the environment: ready for `roleEnterPrepare`. */
   setUp(): void {
-    const kind = mapKindOf(this.mapId);
-    if (kind === undefined) throw new Error(`no map ${this.mapId}`);
-    this.mapMgr.initMgr();
-    this.mapMgr.changeMap(kind);
-    this.finder.startCheck();
-    const map = this.map;
+    const map = this.openMap(this.mapId);
     const cfg = this.files.cfg;
-    const rows = cfg.getHidePointCfg(this.mapId);
-    rows.forEach((row, i) => {
-      const k = i + 1;
-      const sp = byName(map.hidePoint, row.hidePointModel, this.mapId);
-      const search = byName(map.searchpoint, row.searchPointName, this.mapId);
-      const attack = map.bossAttackPoint?.children[i];
-      const entry = byName(map.entryPoint, `ep_${k}`, this.mapId);
-      if (!attack) throw new Error(`map ${this.mapId} has no attack point ${k}`);
-      const nav = (n: Object3D) => this.mapMgr.getSpPosInNav(n, new Vector3());
-      this.places.push(new HidePlace(sp, search.position, attack, k, nav(entry), row, nav(attack), { bus: this.bus }));
-    });
+    this.places.push(...this.hidePlaces(cfg, this.mapId));
     const stopNodes = map.stopPointBoss;
     this.stops.push(...BossStopPoint.createForScene(cfg.getSceneStopPoints(this.mapId), this.places, (name) => stopNodes?.children.find((c) => c.name === name) ?? null));
 
@@ -317,12 +244,7 @@ export class NormalMatchRun {
 
   /** Steps frames of `frameMs` until `done` (at most `seconds` of engine time); throws when it never is. */
   until(done: () => boolean, frameMs: number, seconds = 120, what = "the condition"): number {
-    const t0 = this.clock.currTimer;
-    while (!done()) {
-      if (this.clock.currTimer - t0 > seconds * 1000) throw new Error(`map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-12))}`);
-      this.clock.advance(frameMs);
-    }
-    return this.clock.currTimer;
+    return stepUntil(this.clock, done, frameMs, seconds, () => `map ${this.mapId}: ${what} not reached within ${seconds} s; log ${JSON.stringify(this.log.slice(-12))}`);
   }
 
   /** When `what` was first logged (engine ms), or -1. */
@@ -330,23 +252,8 @@ export class NormalMatchRun {
     return this.log.find((l) => l[1] === what)?.[0] ?? -1;
   }
 
-  /**
-   * The match torn down as the game does it: the pattern, the match screens' ad re-arm (the
-   * settle screens stop it), the match data with its roles, the loops, the map and its manager.
-   */
+  /** The match torn down as the game does it: pattern, roles, loops, map and its manager. */
   destroy(): void {
-    this.pattern.destroy();
-    this.gm.stopCustomAd();
-    this.entities.stopUpdate();
-    this.gm.resetData();
-    this.finder.stopCheck();
-    this.map.disposeMap();
-    this.mapMgr.destroy();
+    this.tearDown(this.pattern, this.gm);
   }
-}
-
-function byName(parent: Object3D | null, name: string, mapId: number): Object3D {
-  const n = parent?.children.find((c) => c.name === name);
-  if (!n) throw new Error(`map ${mapId} has no ${name}`);
-  return n;
 }

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AiClcTricksRow } from "../../src/data/cfg/CfgRecords";
+import { seeded } from "../../src/core/seeded";
 import type { MapDescription } from "./MapDescription";
 import { MapNodeNames as N } from "../../src/world/AssetNames";
 import type { SceneFileNames } from "./MapNames";
@@ -15,18 +16,6 @@ const NORMAL_HIDERS = 5;
 const BOSS_HIDERS = 6;
 /** Treasures the AI collect in the player's first game. */
 const FIRST_GAME_TOTAL = 2;
-
-/** A small seeded generator, so the puzzle rows come out the same on every run. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** How many special AIs the escape-round buckets of a total can serve (the last bucket serves all). */
 function specialCapacity(tricks: AiClcTricksRow[], total: number): number {
@@ -42,7 +31,7 @@ function specialCapacity(tricks: AiClcTricksRow[], total: number): number {
  * as many special AIs as the trick table can give a distinct escape round.
  */
 export function puzzleRows(d: MapDescription, ids: number[], tricks: AiClcTricksRow[]): Row[] {
-  const rand = mulberry32(d.puzzle.seed);
+  const rand = seeded(d.puzzle.seed);
   const pick = (n: number) => Math.floor(rand() * n);
   const chests = d.chests.map((c, i) => ({ id: i + 1, room: c.room }));
   const scene = String(d.sceneId);

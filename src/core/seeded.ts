@@ -1,0 +1,15 @@
+/**
+ * A repeatable uniform source in [0, 1) (mulberry32): the draws differ between calls, and the
+ * same seed gives the same sequence on every run. Generated table rows depend on it, so its
+ * output must not change.
+ */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
