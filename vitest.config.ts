@@ -6,7 +6,7 @@ export default defineConfig({
   // through Vite, shares the one ES three with the game code.
   resolve: { alias: [{ find: /^three-pathfinding$/, replacement: "three-pathfinding/dist/three-pathfinding.module.js" }] },
   test: {
-    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts", "sim/**/*.test.ts"],
     environment: "node",
     pool: "threads",
     testTimeout: 30000,

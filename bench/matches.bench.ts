@@ -1,0 +1,78 @@
+import "../sim/debugFlag";
+import { PatternType } from "../src/data/PatternType";
+import { FRAME_MS, Sim } from "../sim/harness";
+import { playMatch, type Scenario } from "../sim/scenarios";
+import { heap, soak, type SoakReport } from "../sim/soak";
+import { loadSimFiles } from "../sim/world";
+import type { BenchCase } from "./types";
+
+// Whole matches without rendering, bots and every per-match check included: the wall time of a
+// simulated frame (target: at least 100x real time, a 16.7 ms frame simulated in under 0.17 ms),
+// and the heap growth over 100 matches in a row (target: under 5 MB).
+
+const consoleWas = { log: console.log, warn: console.warn };
+const quiet = (on: boolean): void => {
+  const none = (): void => undefined;
+  Object.assign(console, on ? { log: none, warn: none } : consoleWas);
+};
+
+let sim: Sim | null = null;
+const HIDER: Scenario = { name: "bench NORMAL map 1, hider", pattern: PatternType.NORMAL, mapId: 1, bot: "hider" };
+const BOSS: Scenario = { name: "bench BOSS map 1, catches", pattern: PatternType.Boss, mapId: 1, bot: "catch" };
+
+/** Frames and wall time of the matches of one case, for its report. */
+function framed(s: Scenario): BenchCase {
+  let frames = 0;
+  let wall = 0;
+  return {
+    name: `whole match: ${s.name.slice(6)}`,
+    samples: 5,
+    setup: async () => {
+      const files = await loadSimFiles();
+      quiet(true);
+      sim ??= new Sim(files, 1);
+      // The fresh save's first match is the guide: played once, outside the figures.
+      if (sim.save.isGuide) playMatch(sim, { ...HIDER, bot: "guide" });
+    },
+    run: () => {
+      const f0 = sim!.frames;
+      const t0 = performance.now();
+      playMatch(sim!, s);
+      wall += performance.now() - t0;
+      frames += sim!.frames - f0;
+    },
+    teardown: () => quiet(false),
+    unit: "match",
+    report: () => {
+      const msPerFrame = wall / frames;
+      return { "frames a wall second": Math.round(1000 / msPerFrame), "ms a frame": msPerFrame.toFixed(4), "x real time": (FRAME_MS / msPerFrame).toFixed(0) };
+    },
+  };
+}
+
+let soaked: SoakReport | null = null;
+
+const cases: BenchCase[] = [
+  framed(HIDER),
+  framed(BOSS),
+  {
+    name: "heap over 100 matches (soak seeds 1-100)",
+    samples: 1,
+    setup: async () => {
+      quiet(true);
+      try {
+        soaked = await soak(100, 1);
+      } finally {
+        quiet(false);
+      }
+    },
+    run: () => undefined,
+    report: () => {
+      const r = soaked!;
+      const mb = (b: number) => (b / 1048576).toFixed(2);
+      return { matches: r.matches, "simulated min": r.simMinutes.toFixed(1), "wall s": (r.wallMs / 1000).toFixed(1), "heap before MB": mb(r.heapBefore), "heap after MB": mb(r.heapAfter), "growth MB": mb(r.heapAfter - r.heapBefore), "heap after 10 matches MB": mb(r.heapWarm), "growth from match 10 to 100 MB": mb(r.heapAfter - r.heapWarm), "heap now MB": mb(heap()) };
+    },
+  },
+];
+
+export default cases;

@@ -1,0 +1,592 @@
+// A whole game without rendering, on one engine clock: the real tables and map files, the path
+// finder, the ray casts, the roles, both patterns, the map hooks and GameMgr, built once and kept
+// for every match of the process, so stale state between matches shows. Screens are recorded
+// (their open data kept), every screen cut calls back after CUT_MS, the save is the real
+// PlayerData over a memory store that counts its writes, and the settle screens' own grant code
+// pays the rewards.
+import type { Object3D } from "three";
+import { EventMgr } from "../src/core/EventMgr";
+import { GameEvent } from "../src/core/GameEvent";
+import { GameUtils } from "../src/core/GameUtils";
+import type { UIConfigRecord } from "../src/core/UIConfig";
+import { PlayerData, type PlayerDataDeps } from "../src/data/PlayerData";
+import type { RankData } from "../src/data/RankData";
+import type { RoleData } from "../src/data/RoleData";
+import { CACHE_TIME_KEY, SAVE_FIELDS } from "../src/data/save/SaveFields";
+import type { SaveStorage } from "../src/data/save/SaveStorage";
+import { GamePhase } from "../src/data/GamePhase";
+import { PatternType } from "../src/data/PatternType";
+import { Box, ComponentSystem, EventDispatcher, Timer, Tween } from "../src/engine";
+import { BossPattern, type BossView } from "../src/match/BossPattern";
+import { Census, type CensusSnapshot, type Leftover } from "../src/match/Census";
+import { InputChannel } from "../src/match/InputLocks";
+import { GameMgr } from "../src/match/GameMgr";
+import { createMatchSet, type MatchSet } from "../src/match/MatchRoot";
+import { BarDouble, StickDouble, WaitDouble } from "../src/match/bossMatchFixture";
+import { NormalPattern, type NormalPatternDeps } from "../src/match/NormalPattern";
+import { NO_FLAGS } from "../src/match/normalPlayFixture";
+import { AICollectStuffState } from "../src/roles/ai/AICollectStuffState";
+import type { AIRoleEntity } from "../src/roles/AIRoleEntity";
+import type { BossEntity } from "../src/roles/BossEntity";
+import { BossSoundScript } from "../src/roles/BossSoundScript";
+import { EntityMgr } from "../src/roles/EntityMgr";
+import type { PlayerRole } from "../src/roles/PlayerRole";
+import { BossFinishView } from "../src/script/BossFinishView";
+import { FinishView } from "../src/script/FinishView";
+import { VIDEO_MULT } from "../src/script/settleScreen";
+import type { BossEnvDeps } from "../src/world/bossEnv";
+import { Map1 } from "../src/world/Map1";
+import { Map2 } from "../src/world/Map2";
+import { MapMgr } from "../src/world/MapMgr";
+import type { NormalEnvDeps } from "../src/world/normalEnv";
+import { PathFinder, type PathSeeker } from "../src/world/PathFinder";
+import type { WorldFiles } from "../src/world/worldFixture";
+
+/** One simulated frame (ms): phones drop to 30 fps, and the match must play the same there. */
+export const FRAME_MS = 1000 / 30;
+/** Every screen cut calls back after this long (ms). */
+export const CUT_MS = 300;
+/** A match that runs longer than this in simulated time is a hang (ms). */
+export const WATCHDOG_MS = 15 * 60 * 1000;
+/** A role waiting longer than this for its path is stuck (ms). */
+export const PATH_WAIT_MS = 5000;
+/** An AI hider moves on from its collected treasure within this long (ms). */
+export const COLLECT_LINGER_MS = 2000;
+/** Time run at the menu after a match before the leak checks (ms). */
+export const MENU_SETTLE_MS = 5000;
+/** NORMAL: the Boss's catch must land this long after Boss time begins (ms). */
+export const CATCH_BOUND_MS = 60_000;
+
+/** A failing run: names the match, the round and the phase. */
+export class SimFailure extends Error {
+  override name = "SimFailure";
+}
+
+/** How the scripted platform answers a rewarded video. */
+export type VideoAnswer = "finished" | "closed" | "never";
+
+/** The store under the save: one key per field, each write counted. */
+export class CountingStore implements SaveStorage {
+  readonly data = new Map<string, string>();
+  readonly writes = new Map<string, number>();
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, value);
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+/** The view's key: the class name of a record, or the Boss pattern's view name. */
+export function viewKey(v: UIConfigRecord | string | undefined): string {
+  if (typeof v === "string") return v;
+  return v?.class?.replace(/^script\//, "") ?? "?";
+}
+
+/** A HUD widget the patterns only show and hide. */
+class Widget {
+  visible = false;
+}
+
+/** What one match saw, gathered while it ran. */
+export interface MatchLog {
+  readonly name: string;
+  pattern: PatternType;
+  mapId: number;
+  t0: number;
+  /** Engine times of the round starts (ShowRoundTxt on). */
+  roundStarts: number[];
+  /** Seconds on the round clock at each round start. */
+  roundTimes: number[];
+  bossTimes: number[];
+  /** BossArrivedUpstair ids with their times. */
+  catches: [number, number][];
+  misses: number[];
+  gameOvers: number;
+  guideSteps: number[];
+  /** Views opened, by key, with their data. */
+  opened: [string, unknown][];
+  longestPathWait: number;
+  frames: number;
+}
+
+export interface SettleResult {
+  rank: { rank: number; win: boolean; round?: number };
+  goldGranted: number;
+  keysGranted: number;
+  videoAnswer: VideoAnswer | "none";
+}
+
+export class Sim {
+  readonly clock = new Timer();
+  readonly bus = new EventMgr();
+  readonly stageInput = new EventDispatcher();
+  readonly pointerInput = new EventDispatcher();
+  readonly touchView = Object.assign(new Box(), { mouseEnabled: true });
+  readonly stick = new StickDouble();
+  readonly wait = new WaitDouble();
+  readonly bar = new BarDouble();
+  readonly opBtn = new Box();
+  readonly hbBox = new Box();
+  readonly finder: PathFinder;
+  readonly entities: EntityMgr;
+  readonly mapMgr: MapMgr<EntityMgr>;
+  readonly normal: NormalPattern;
+  readonly boss: BossPattern;
+  readonly set: MatchSet;
+  readonly store = new CountingStore();
+  readonly save: PlayerData;
+  readonly census: Census;
+  /** Views open now, by key. */
+  readonly open = new Set<string>();
+  /** Screen cuts asked with a callback, and those called back. */
+  cutsAsked = 0;
+  cutsDone = 0;
+  tips: string[] = [];
+  /** The scripted rewarded-video answer of the next settle. */
+  videoAnswer: VideoAnswer | "none" = "none";
+  /** Answers held by "never": they are never called. */
+  readonly heldVideos: (() => void)[] = [];
+  /** Census at the menu before the first match, and the pool counts after the first match of each pattern. */
+  before: CensusSnapshot | null = null;
+  readonly pooledAfterFirst = new Map<PatternType, ReadonlyMap<string, number>>();
+  cur: MatchLog | null = null;
+  /** Simulated ms over all matches; frames stepped. */
+  simMs = 0;
+  frames = 0;
+  /** AI hiders that reported a collected treasure, with the time: the pattern must move them on. */
+  private readonly _collected = new Map<AIRoleEntity, number>();
+  /** Path requests waiting: entity id -> [entity, since]. */
+  private readonly _waiting = new Map<number, [PathSeeker, number]>();
+
+  constructor(readonly files: WorldFiles, seed = 1) {
+    const { cfg, loader } = files;
+    const clock = this.clock;
+    ComponentSystem.instance.useTimer(clock);
+    Tween.useTimer(clock);
+    GameUtils.setRandom(seededRandom(seed));
+    // The settle screens grant into the save singleton: it is the sim's save, over the counting store.
+    this.save = PlayerData.instance;
+    Object.assign((this.save as unknown as { deps: PlayerDataDeps }).deps, {
+      storage: this.store,
+      clock: { now: () => SIM_DATE },
+      timer: clock,
+      events: this.bus,
+      flags: { isXiaomiApk: false, isAndroid_hw: false },
+      switchOn: () => false,
+      bridge: { refreshBanner: () => undefined, showInterstitial: () => undefined, setNativeIconAdVisible: () => undefined, setNativeInterstitalAdVisible: () => undefined, tapAction: () => undefined },
+      tapSource: this.stageInput,
+    } satisfies PlayerDataDeps);
+    if (saveTaken) {
+      // A later game of the same process starts from a fresh save on its own clock.
+      this.save.clear();
+      (this.save as unknown as { inited: boolean }).inited = false;
+    }
+    saveTaken = true;
+    this.save.init();
+    this.finder = new PathFinder(clock, this.bus, cfg, loader);
+    this.entities = new EntityMgr({ bus: this.bus, timer: clock, pathFinder: this.finder, cfg });
+    const mapDeps = { cfg, res: loader, timer: clock, navZone: this.finder };
+    this.mapMgr = new MapMgr<EntityMgr>(null, {
+      maps: [new Map1(mapDeps), new Map2(mapDeps)],
+      cfg,
+      res: loader,
+      pathFinder: this.finder,
+      timer: clock,
+      onPageHide: () => undefined,
+      pointerInput: this.pointerInput,
+      entities: this.entities,
+      soundScript: BossSoundScript,
+      modelUrls: files.modelUrls,
+    });
+    const rng = seededRandom(seed * 7 + 3);
+    const randomNum = (a: number, b: number): number => a + Math.floor(rng() * (b - a + 1));
+    const openUI = (v: UIConfigRecord | string, data?: unknown): unknown => {
+      const k = viewKey(v);
+      this.open.add(k);
+      this.cur?.opened.push([k, data]);
+      return null;
+    };
+    const closeUI = (v: UIConfigRecord | string): void => void this.open.delete(viewKey(v));
+    const findUI = (v: UIConfigRecord | string): unknown => (this.open.has(viewKey(v)) ? {} : null);
+    const showTips = (t: string): void => void this.tips.push(t);
+    const pd = this.save;
+    const envUi = { playPageAni: this._cut(), playDarkPageAni: this._cut(), playBackOutAni: this._cut(), openUI, closeUI, findUI };
+    const normalEnv: Partial<NormalEnvDeps> = {
+      playerData: pd as unknown as NormalEnvDeps["playerData"],
+      cfg,
+      ui: envUi as unknown as NormalEnvDeps["ui"],
+      sound: { playSound: () => undefined, playBGM: () => undefined } as unknown as NormalEnvDeps["sound"],
+      bus: this.bus,
+      stage: { inputEnabled: true, input: this.stageInput },
+    };
+    this.normal = new NormalPattern({
+      cfg,
+      playerData: pd as unknown as NormalPatternDeps["playerData"],
+      bus: this.bus,
+      timer: clock,
+      entityMgr: this.entities,
+      envDeps: normalEnv,
+      randomNum,
+      ui: { showTips, openUI, findUI } as unknown as NormalPatternDeps["ui"],
+      sound: { playBGM: () => undefined } as unknown as NormalPatternDeps["sound"],
+      report: { sendEvent: () => undefined, sendNewUserEvent: () => undefined },
+      switchOn: () => false,
+      platform: () => ({ isOppo: false, isXiaomiApk: false, isAndroid_hw: false, isVivo: false, isAndroid_vv: false }),
+      lowTime: () => false,
+    });
+    this.normal.usePlayDeps({
+      ui: { openUI, closeUI, findUI, showTips, playDarkPageAni: this._cut() } as never,
+      sound: { playSound: () => undefined, stopMusic: () => undefined },
+      flags: NO_FLAGS,
+      vibrateShort: () => undefined,
+      report: () => undefined,
+      switchOn: () => false,
+      entityMgr: this.entities,
+      random: seededRandom(seed * 13 + 5),
+    });
+    this.boss = new BossPattern({
+      cfg,
+      playerData: pd as never,
+      bus: this.bus,
+      timer: clock,
+      entityMgr: this.entities,
+      randomNum,
+      ui: {
+        openUI: (v: BossView, data?: unknown) => void openUI(v, data),
+        closeUI: (v: BossView) => closeUI(v),
+        isOpen: (v: BossView) => this.open.has(v),
+        showTips,
+        playPageAni: this._cut(),
+        playDarkPageAni: this._cut(),
+      },
+      platform: { isVivo: false, isAndroid_vv: false, isXiaomiApk: false, isAndroid_hw: false, vibrateLong: () => undefined },
+      report: { um: () => undefined, bridge: () => undefined },
+      switchOn: () => false,
+      envDeps: {
+        playerData: pd as never,
+        ui: envUi as unknown as BossEnvDeps["ui"],
+        bus: this.bus,
+        res: loader,
+        platform: { setBannerVisible: () => undefined },
+        switchOn: () => false,
+        report: { sendEvent: () => undefined } as unknown as BossEnvDeps["report"],
+        sound: { playSound: () => undefined } as unknown as BossEnvDeps["sound"],
+        nativeBanner: () => undefined,
+      },
+    });
+    this.set = createMatchSet({
+      timer: clock,
+      bus: this.bus,
+      pathFinder: this.finder,
+      entityMgr: this.entities,
+      normalPattern: this.normal,
+      bossPattern: this.boss,
+      createMapMgr: () => this.mapMgr as unknown as MapMgr,
+      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
+      keepsCustomAd: () => false,
+      topView: () => null,
+      gameViewRunBuild: () => false,
+      setIsGameViewRun: () => undefined,
+      stageInput: () => undefined,
+      multiTouchInput: () => undefined,
+    });
+    const gm = this.gm;
+    this.hbBox.addChild(new Box());
+    this.hbBox.addChild(new Box());
+    gm.init(this.stick as unknown as Box, this.touchView, this.hbBox, new Box());
+    gm.changePosPro = new Box();
+    gm.warningView = Object.assign(new Box(), { showAni: () => undefined });
+    gm.bwView = this.wait;
+    gm.opBox = new Widget();
+    gm.opBtn = this.opBtn;
+    gm.opAni = new Widget();
+    gm.opHpPro = this.bar;
+    gm.cmBox = new Widget();
+    gm.cmBtn = new Widget();
+    gm.cmAni = new Widget();
+    gm.cmFinger = new Widget();
+    GameMgr.setInstance(gm);
+    this.census = new Census({ timers: [clock], buses: [this.bus, this.stageInput, this.pointerInput, this.touchView as unknown as EventDispatcher] });
+    this._listen();
+  }
+
+  get gm(): GameMgr {
+    return this.set.gameMgr;
+  }
+  get player(): PlayerRole {
+    return this.gm.roleEntity as unknown as PlayerRole;
+  }
+  get ais(): AIRoleEntity[] {
+    return this.gm.AIEntitys;
+  }
+  get bossRole(): BossEntity {
+    return this.gm.bossEntity as unknown as BossEntity;
+  }
+
+  private _cut() {
+    return (_show?: boolean, cb?: () => void, duration = 0, delay = 0): void => {
+      if (!cb) return;
+      this.cutsAsked++;
+      this.clock.once(
+        Math.max(CUT_MS, duration + delay),
+        this,
+        () => {
+          this.cutsDone++;
+          cb();
+        },
+        null,
+        false,
+      );
+    };
+  }
+
+  /** The sim's own listeners, kept for the whole process (they are in the first census). */
+  private _listen(): void {
+    const bus = this.bus;
+    bus.on(GameEvent.ShowRoundTxt, this, (on: boolean) => {
+      if (!on || !this.cur) return;
+      this.cur.roundStarts.push(this.clock.currTimer);
+    });
+    bus.on(GameEvent.BossArrivedUpstair, this, (id: number) => this.cur?.catches.push([id, this.clock.currTimer]));
+    bus.on(GameEvent.BossFailAniEnd, this, () => this.cur?.misses.push(this.clock.currTimer));
+    bus.on(GameEvent.ShowGuideView, this, (step: number) => {
+      const g = this.cur?.guideSteps;
+      if (g && g.at(-1) !== step) g.push(step);
+    });
+    bus.on(GameEvent.AddSearchPathEntity, this, (e: PathSeeker) => {
+      if (!this._waiting.has(e.id)) this._waiting.set(e.id, [e, this.clock.currTimer]);
+    });
+    bus.on(GameEvent.ReceivePathPoint, this, (id: number) => void this._waiting.delete(id));
+    bus.on(GameEvent.RemoveSearchPathEntity, this, (id: number) => {
+      if (id === -1) this._waiting.clear();
+      else this._waiting.delete(id);
+    });
+    bus.on(GameEvent.StopSearchPath, this, () => this._waiting.clear());
+    bus.on(GameEvent.AICollectTreasure, this, (ai) => void this._collected.set(ai as unknown as AIRoleEntity, this.clock.currTimer));
+  }
+
+  /** Where the match is, for failures. */
+  where(): string {
+    const gm = this.gm;
+    const m = this.cur;
+    // The guide's round has no round-start caption: the rounds left tell the round then.
+    const round = m ? Math.max(m.roundStarts.length, m.pattern === PatternType.NORMAL && gm.round < 5 ? 5 - gm.round : 0) : 0;
+    const t = m ? ((this.clock.currTimer - m.t0) / 1000).toFixed(1) : "?";
+    return `${m?.name ?? "no match"}: round ${round} (rounds left ${gm.round}), phase ${GamePhase[gm.curPhase] ?? gm.curPhase}${gm.inBossTime ? " in Boss time" : ""}, at ${t} s`;
+  }
+
+  fail(what: string): never {
+    throw new SimFailure(`${this.where()}: ${what}`);
+  }
+
+  check(ok: boolean, what: string): void {
+    if (!ok) this.fail(what);
+  }
+
+  private _wasOver = false;
+  private _bossTimeSeen = false;
+  private _catchSeen = false;
+
+  /** When the seeker sets out, no live AI hider is still idling in the open: each was sent to hide. */
+  private _checkHidersHid(when: string): void {
+    const idle = this.ais.filter((a) => !a.isDead() && !a.isWin() && !a.isHide() && a.isIdleState());
+    if (idle.length > 0) this.fail(`at ${when} AI hiders ${idle.map((a) => a.id).join(", ")} stand idle in the open`);
+  }
+
+  /** One frame, with the watchdog and the per-frame checks. */
+  step(ms = FRAME_MS): void {
+    this.clock.advance(ms, FRAME_MS);
+    this.simMs += ms;
+    this.frames++;
+    const m = this.cur;
+    if (!m) return;
+    m.frames++;
+    const now = this.clock.currTimer;
+    // The round clock is set by the round start's own steps: read it the frame after.
+    if (m.roundTimes.length < m.roundStarts.length) m.roundTimes.push(this.gm.curRoundTime + Math.floor((now - m.roundStarts[m.roundTimes.length]) / 1000));
+    if (now - m.t0 > WATCHDOG_MS) this.fail(`the match hung: still running after ${WATCHDOG_MS / 60000} simulated minutes`);
+    const gm = this.gm;
+    const over = gm.curPhase === GamePhase.GameOver;
+    if (over && !this._wasOver) m.gameOvers++;
+    this._wasOver = over;
+    if (gm.inBossTime && !this._bossTimeSeen) {
+      m.bossTimes.push(now);
+      this._checkHidersHid("Boss time");
+    }
+    this._bossTimeSeen = gm.inBossTime;
+    const catching = this.clock.has(this.boss, this.boss._catchTimeLoop);
+    if (catching && !this._catchSeen) this._checkHidersHid("the catch phase");
+    this._catchSeen = catching;
+    for (const e of this.entities.entitys as unknown as { id: number; sp?: Object3D | null }[]) {
+      const p = e.sp?.position;
+      if (p && !(Number.isFinite(p.x) && Number.isFinite(p.y) && Number.isFinite(p.z))) this.fail(`role ${e.id} is at a NaN position`);
+    }
+    // Once the match stops for its end (puzzle whole, or over) the roles stand still on purpose.
+    const stopped = over || gm.inputLocks.isLocked(InputChannel.MultiTouch);
+    for (const [ai, at] of this._collected) {
+      if (stopped || ai.FSM.currentState !== AICollectStuffState.instance) this._collected.delete(ai);
+      else if (now - at > COLLECT_LINGER_MS) this.fail(`AI ${ai.id} still collects ${((now - at) / 1000).toFixed(1)} s after its treasure was collected`);
+    }
+    for (const [id, [e, since]] of this._waiting) {
+      if (e.destroyed) {
+        this._waiting.delete(id);
+        continue;
+      }
+      const w = now - since;
+      if (w > m.longestPathWait) m.longestPathWait = w;
+      if (w > PATH_WAIT_MS) this.fail(`role ${id} has waited ${(w / 1000).toFixed(1)} s for its path`);
+    }
+  }
+
+  /** Steps until `done`, at most `seconds` of simulated time. */
+  until(done: () => boolean, seconds: number, what: string): void {
+    const t0 = this.clock.currTimer;
+    while (!done()) {
+      if (this.clock.currTimer - t0 > seconds * 1000) this.fail(`${what} not reached within ${seconds} s`);
+      this.step();
+    }
+  }
+
+  run(seconds: number): void {
+    const end = this.clock.currTimer + seconds * 1000;
+    while (this.clock.currTimer < end) this.step();
+  }
+
+  /** The menu before the first match: the baseline of the leak checks. */
+  atMenu(): void {
+    this.before ??= this.census.snapshot();
+  }
+
+  /** The menu's start: the pattern, the role records, the start and the entry. */
+  begin(name: string, pattern: PatternType, mapId: number): MatchLog {
+    this.atMenu();
+    const gm = this.gm;
+    this.cur = { name, pattern, mapId, t0: this.clock.currTimer, roundStarts: [], roundTimes: [], bossTimes: [], catches: [], misses: [], gameOvers: 0, guideSteps: [], opened: [], longestPathWait: 0, frames: 0 };
+    this._wasOver = false;
+    this._bossTimeSeen = false;
+    this._catchSeen = false;
+    this._collected.clear();
+    this.tips = [];
+    gm.mapId = mapId;
+    gm.changePattern(pattern);
+    gm.initRoleMsg();
+    gm.startGame(pattern);
+    gm.roleEnter();
+    return this.cur;
+  }
+
+  opened(key: string): unknown[] {
+    return (this.cur?.opened ?? []).filter(([k]) => k === key).map(([, d]) => d);
+  }
+
+  /** The settle chain: the rank view's close, the settle screen's grant, the video as scripted; then a second end. */
+  settle(): SettleResult {
+    const m = this.cur!;
+    const gm = this.gm;
+    this.until(() => this.opened("RankView").length > 0, 30, "the rank view");
+    const ranks = this.opened("RankView");
+    this.check(ranks.length === 1, `the rank view opened ${ranks.length} times`);
+    const rank = ranks[0] as { rank: number; win: boolean; round?: number; closeCb?: () => void };
+    const before = { gold: this.save.gold, key: this.save.key };
+    this.open.delete("RankView");
+    rank.closeCb?.();
+    this.run(1);
+    const finish = m.pattern === PatternType.Boss ? "BossFinishView" : "FinishView";
+    const screens = this.opened(finish);
+    this.check(screens.length === 1, `${finish} opened ${screens.length} times`);
+    const screen = settleScreen(finish, screens[0]);
+    screen.getReward(1);
+    const answer = this.videoAnswer;
+    if (answer !== "none") this._video(answer, () => screen.getReward(VIDEO_MULT));
+    const goldGranted = this.save.gold - before.gold;
+    const keysGranted = this.save.key - before.key;
+    // A map hook ending the match again: nothing more is granted or opened.
+    const saved = [...this.store.data];
+    const lines = JSON.stringify(gm.rankDatas.map((r: RankData) => [r.gold, r.key, r.state, r.round]));
+    gm.onGameEnd(rank.win);
+    this.run(1);
+    this.check(JSON.stringify([...this.store.data]) === JSON.stringify(saved), "a second onGameEnd changed the save");
+    this.check(JSON.stringify(gm.rankDatas.map((r: RankData) => [r.gold, r.key, r.state, r.round])) === lines, "a second onGameEnd changed the result lines");
+    this.check(this.opened("RankView").length === 1 && this.opened(finish).length === 1, "a second onGameEnd opened the settle chain again");
+    this.open.delete(finish);
+    return { rank, goldGranted, keysGranted, videoAnswer: answer };
+  }
+
+  /** The platform's rewarded video, answered from the script: finished grants, closed does not, never holds. */
+  private _video(answer: VideoAnswer, grant: () => void): void {
+    if (answer === "finished") grant();
+    else if (answer === "never") this.heldVideos.push(grant);
+  }
+
+  /** The settle screen's way home, then MENU_SETTLE_MS at the menu and the leak checks. */
+  backToMenu(): void {
+    const gm = this.gm;
+    gm.onBackIndexView();
+    this.run(MENU_SETTLE_MS / 1000);
+    const m = this.cur!;
+    this.check(gm.inputLocks.size === 0, `input locks left: ${gm.inputLocks.size}`);
+    this.check(this.entities.entitys.length === 0, `${this.entities.entitys.length} roles left in the registry`);
+    this.check(!this.clock.has(this.finder, this.finder.checkOrder) && this.finder._order.length === 0, "the path finder's loop still runs");
+    this.check(this.cutsAsked === this.cutsDone, `screen cuts asked ${this.cutsAsked}, called back ${this.cutsDone}`);
+    const stillOpen = [...this.open];
+    this.check(stillOpen.length === 0, `views left open: ${stillOpen.join(", ")}`);
+    const stray = [...this.store.data.keys()].filter((k) => k !== CACHE_TIME_KEY && !SAVE_FIELDS.some((f) => f.key === k));
+    this.check(stray.length === 0, `the save wrote keys outside its fields: ${stray.join(", ")}`);
+    const left = this.leftovers();
+    this.check(left.length === 0, `left behind: ${JSON.stringify(left)}`);
+    const pooled = this.census.snapshot().pooled;
+    const first = this.pooledAfterFirst.get(m.pattern);
+    if (!first) this.pooledAfterFirst.set(m.pattern, pooled);
+    else {
+      for (const [sign, n] of pooled) if (n > (first.get(sign) ?? 0)) this.fail(`pooled "${sign}" grew from ${first.get(sign) ?? 0} to ${n} between matches`);
+    }
+    this.cur = null;
+  }
+
+  /** Timers and listeners beyond the menu's baseline; pooled objects are checked against the first match. */
+  leftovers(): Leftover[] {
+    return this.census.leftSince(this.before!).filter((l) => l.kind !== "pooled");
+  }
+
+  /** Caught hiders' records (BOSS). */
+  caughtRoles(): RoleData[] {
+    return this.gm.roleDatas.filter((d) => d.dead);
+  }
+
+  dispose(): void {
+    this.mapMgr.curMap?.disposeMap();
+    this.mapMgr.destroy();
+    this.finder.stopCheck();
+    this.clock.clearAll(this.save);
+    GameUtils.setRandom();
+  }
+}
+
+/** The settle screen's own grant code over the open data, without its view. */
+function settleScreen(kind: string, data: unknown): { getReward(mult?: number): number } {
+  const proto = kind === "BossFinishView" ? BossFinishView.prototype : FinishView.prototype;
+  return Object.assign(Object.create(proto) as FinishView, { dataSource: data });
+}
+
+/** The save singleton has served a game of this process already. */
+let saveTaken = false;
+
+/** The fixed wall time of the save (a weekday noon). */
+export const SIM_DATE = Date.UTC(2026, 0, 14, 4, 0, 0);
+
+/** A seeded source in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { WorldFiles } from "../src/world/worldFixture";
+import { PatternType } from "../src/data/PatternType";
+import { Sim, WATCHDOG_MS } from "./harness";
+import { playMatch, SCENARIOS, soakScenario, type MatchResult } from "./scenarios";
+import { loadSimFiles } from "./world";
+
+let files: WorldFiles;
+beforeAll(async () => {
+  files = await loadSimFiles();
+  for (const k of ["log", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+}, 120_000);
+afterAll(() => vi.restoreAllMocks());
+
+/** What each scenario shows beyond the checks every match passes (outcome, rank, grants, leaks). */
+const SHOWS: Record<string, (r: MatchResult, sim: Sim) => void> = {
+  N1: (r) => {
+    // The guide from its first tap to the first-match pieces; a finished video triples the grant.
+    expect(new Set(r.log.guideSteps)).toEqual(new Set([1, 2, 3, 4, 6, 7, 8, 9, 10, 0, -1]));
+    expect(r.settle.videoAnswer).toBe("finished");
+    expect(r.settle.goldGranted).toBeGreaterThan(0);
+  },
+  B1: (r, sim) => {
+    // The first Boss match of the day flies the guide; four hiders marked caught.
+    expect(r.log.guideSteps).toContain(1);
+    expect(sim.caughtRoles()).toHaveLength(4);
+    expect(r.log.catches).toHaveLength(4);
+    expect(r.settle.goldGranted).toBe(448);
+  },
+  N2: (r) => {
+    // Map 2's rounds are 40 s; the puzzle ends the match in round 2, before its Boss time.
+    expect(r.log.roundTimes).toEqual([40, 40]);
+    expect(r.log.bossTimes).toHaveLength(1);
+    expect(r.settle.goldGranted).toBeGreaterThan(0);
+  },
+  B2: (r) => {
+    // Lost at the third round start: two catch phases, both missed; the video never answers.
+    expect(r.log.misses).toHaveLength(2);
+    expect(r.log.catches).toHaveLength(0);
+    expect(r.log.guideSteps).not.toContain(1);
+  },
+  N3: (r) => {
+    // Caught in round 1: the match ends there.
+    expect(r.log.roundStarts).toHaveLength(1);
+    expect(r.log.catches).toHaveLength(1);
+  },
+};
+
+describe("whole matches chained in one game, from the start to the menu, every check after each", () => {
+  let sim: Sim;
+  beforeAll(() => {
+    sim = new Sim(files, 1);
+  });
+  afterAll(() => sim.dispose());
+
+  it.each(SCENARIOS.map((s) => [s.name, s] as const))("%s", (name, s) => {
+    const r = playMatch(sim, s);
+    SHOWS[name.slice(0, 2)](r, sim);
+  }, 120_000);
+
+  // The soak's random bots on the same game, after the scenarios: stale state shows here too.
+  // Both patterns and both maps among these seeds; every check runs inside playMatch.
+  it.each([3, 7, 8, 10])("soak seed %i", (seed) => {
+    playMatch(sim, soakScenario(seed));
+  }, 120_000);
+
+  // Last: it leaves its match unfinished.
+  it("a match past the watchdog's 15 simulated minutes fails naming the match, the round and the phase", () => {
+    sim.begin("hang probe", PatternType.NORMAL, 1);
+    sim.run(20);
+    sim.cur!.t0 -= WATCHDOG_MS;
+    expect(() => sim.step()).toThrow(/^hang probe: round \d \(rounds left \d\), phase (Prepare|HideTime), at 9\d\d\.\d s: the match hung/);
+  }, 60_000);
+});

@@ -1,0 +1,283 @@
+// Whole matches from the menu's start back to the menu, with the checks every match must pass.
+import { GamePhase } from "../src/data/GamePhase";
+import { PatternType } from "../src/data/PatternType";
+import { hide, inCatchPhase, pickPlace, search, tapStage, walkAndSearch } from "./bots";
+import { CATCH_BOUND_MS, FRAME_MS, seededRandom, type MatchLog, type SettleResult, type Sim, type VideoAnswer } from "./harness";
+
+/** How the player plays a NORMAL match. */
+export type HiderBot = "guide" | "hider" | "collector" | "exposed" | "random";
+/** How the player's Boss plays: catches (occupied places), empty places, or random choices. */
+export type BossBot = "catch" | "empty" | "random";
+
+export interface Scenario {
+  name: string;
+  pattern: PatternType;
+  mapId: 1 | 2;
+  bot: HiderBot | BossBot;
+  /** Vision, transparent and change place used when offered. */
+  props?: boolean;
+  /** Boss: stands still at the first catch phase long enough for the idle hint. */
+  idleFirst?: boolean;
+  /** Presses change place (and cancels) in round 1 and expects the dialog. */
+  triesChangePlace?: boolean;
+  video?: VideoAnswer | "none";
+  seed?: number;
+  /** The scripted outcome; omitted for random bots (then only the invariants hold). */
+  expect?: { win: boolean; rank?: number; rounds?: number; catches?: number; gold?: number; caughtFirstRound?: boolean };
+  /** Save set-up before the match (counters, props). */
+  before?: (sim: Sim) => void;
+}
+
+export interface MatchResult {
+  log: MatchLog;
+  settle: SettleResult;
+  simMs: number;
+}
+
+/** The five chained scenarios. */
+export const SCENARIOS: Scenario[] = [
+  { name: "N1 NORMAL map 1, fresh save, the guide", pattern: PatternType.NORMAL, mapId: 1, bot: "guide", video: "finished", expect: { win: true } },
+  { name: "B1 BOSS map 1, first Boss match of the day, four catches", pattern: PatternType.Boss, mapId: 1, bot: "catch", idleFirst: true, video: "none", expect: { win: true, rank: 1, catches: 4, gold: 448 } },
+  {
+    name: "N2 NORMAL map 2, collector with props, won by the puzzle",
+    pattern: PatternType.NORMAL,
+    mapId: 2,
+    bot: "collector",
+    props: true,
+    video: "closed",
+    before: (sim) => {
+      sim.save.visionProp = 2;
+      sim.save.transparentProp = 2;
+      sim.save.changePosProp = 2;
+    },
+    expect: { win: true, rank: 1 },
+  },
+  { name: "B2 BOSS map 2, searching empty places, lost", pattern: PatternType.Boss, mapId: 2, bot: "empty", video: "never", expect: { win: false, rank: 5, rounds: 2 } },
+  { name: "N3 NORMAL map 1, exposed, caught in round 1", pattern: PatternType.NORMAL, mapId: 1, bot: "exposed", triesChangePlace: true, video: "none", expect: { win: false, caughtFirstRound: true } },
+];
+
+/** Long enough without a stick report for the Boss's idle hint (s). */
+const IDLE_WAIT_S = 4;
+
+const VIDEOS: (VideoAnswer | "none")[] = ["finished", "closed", "never", "none"];
+
+/** The soak's match for `seed`: the pattern, the map, the bot and the video all drawn from it. */
+export function soakScenario(seed: number): Scenario {
+  const r = seededRandom(seed);
+  const boss = r() < 0.5;
+  const mapId = (r() < 0.5 ? 1 : 2) as 1 | 2;
+  const video = VIDEOS[Math.floor(r() * VIDEOS.length)];
+  const props = r() < 0.5;
+  return {
+    name: `soak seed ${seed}: ${boss ? "BOSS" : "NORMAL"} map ${mapId}`,
+    pattern: boss ? PatternType.Boss : PatternType.NORMAL,
+    mapId,
+    bot: "random",
+    props,
+    video,
+    seed,
+    before: (sim) => {
+      if (props) {
+        sim.save.visionProp = 1;
+        sim.save.transparentProp = 1;
+        sim.save.changePosProp = 1;
+      }
+    },
+  };
+}
+
+/** Plays `s` from the start to the menu; throws SimFailure naming the match, round and phase. */
+export function playMatch(sim: Sim, s: Scenario): MatchResult {
+  s.before?.(sim);
+  sim.videoAnswer = s.video ?? "none";
+  const t0 = sim.clock.currTimer;
+  const counters = { gameTimes: sim.save.gameTimes, actGameTimes: sim.save.actGameTimes, bossPatternTimes: sim.save.bossPatternTimes };
+  const log = sim.begin(s.name, s.pattern, s.mapId);
+  const rnd = seededRandom((s.seed ?? 1) * 31 + 7);
+  if (s.pattern === PatternType.NORMAL) playNormal(sim, s, rnd);
+  else playBoss(sim, s, rnd);
+  sim.until(() => sim.gm.curPhase === GamePhase.GameOver, 120, "the end");
+  const settle = sim.settle();
+  checkMatch(sim, s, log, settle, counters);
+  sim.backToMenu();
+  return { log, settle, simMs: sim.clock.currTimer - t0 };
+}
+
+function over(sim: Sim): boolean {
+  return sim.gm.curPhase === GamePhase.GameOver;
+}
+
+function playNormal(sim: Sim, s: Scenario, rnd: () => number): void {
+  const gm = sim.gm;
+  const log = sim.cur!;
+  // A fresh save plays the guide whatever the bot.
+  const guided = gm.isGuide;
+  if (s.bot === "guide") sim.check(guided, "a fresh save did not start the guide");
+  if (guided) {
+    // The first tap, once the entry has armed it.
+    sim.until(() => {
+      tapStage(sim);
+      return gm.guideStep >= 2;
+    }, 60, "the guide's first tap");
+    sim.until(() => gm.guideStep >= 5, 15, "the guide's hide step");
+  } else sim.until(() => log.roundStarts.length === 1 && gm.curPhase === GamePhase.HideTime, 60, "the first round");
+  // The chests that may hold a piece; the puzzle view says when it is whole (the first match needs fewer).
+  const pieces = () => gm.stuffMissionCfg?.stuffIdCombination ?? [];
+  for (let round = 1; round <= 5 && !over(sim); round++) {
+    if (round > 1) sim.until(() => over(sim) || (log.roundStarts.length >= round - (guided ? 1 : 0) && gm.curPhase === GamePhase.HideTime && !gm.inBossTime), 60, `round ${round}'s start`);
+    if (over(sim)) break;
+    const bot = guided && round === 1 ? "guide" : s.bot === "random" ? (["hider", "collector", "exposed"] as const)[Math.floor(rnd() * 3)] : s.bot;
+    if (s.triesChangePlace && round === 1) tryChangePlace(sim);
+    if (s.props && !gm.inBossTime) useProps(sim, round, rnd);
+    // The guide follower hides in the guide round, then collects the first match's pieces.
+    if (bot === "collector" || (bot === "guide" && round > 1)) {
+      const left = pieces().filter((id) => !gm.collectedStuffs.includes(id));
+      // Round 1 takes one piece and hides; a later round takes the rest until the puzzle is whole.
+      const take = round === 1 ? left.slice(0, 1) : left;
+      let won = false;
+      for (const id of take) {
+        if (gm.inBossTime || over(sim)) break;
+        search(sim, id);
+        if ((won = puzzleWon(sim))) break;
+      }
+      if (won) {
+        winByPuzzle(sim);
+        break;
+      }
+      hide(sim);
+    } else if (bot === "hider" || bot === "guide") hide(sim);
+    else if (s.bot === "random" && rnd() < 0.5) sim.run(rnd() * 10);
+    throughBossTime(sim);
+  }
+}
+
+function puzzleWon(sim: Sim): boolean {
+  const p = sim.opened("PuzzleView").at(-1) as { win?: boolean } | undefined;
+  return !!p?.win;
+}
+
+/** The puzzle view's win: its key animation, then the map's win sequence and the end. */
+function winByPuzzle(sim: Sim): void {
+  const gm = sim.gm;
+  sim.run(2);
+  sim.open.delete("PuzzleView");
+  let done = false;
+  gm.playSceneWinAni(1, () => {
+    gm.onGameEnd(true);
+    done = true;
+  });
+  sim.until(() => done, 20, "the win sequence");
+}
+
+/** The round's countdown, the Boss's hunt and the catch, to the next round start or the end. */
+function throughBossTime(sim: Sim): void {
+  const gm = sim.gm;
+  const log = sim.cur!;
+  sim.until(() => gm.inBossTime || over(sim), 45, "Boss time");
+  if (over(sim)) return;
+  const n = log.catches.length;
+  sim.until(() => log.catches.length > n || over(sim), CATCH_BOUND_MS / 1000, "the Boss's catch");
+  sim.until(() => (gm.curPhase === GamePhase.HideTime && !gm.inBossTime) || over(sim), 40, "the next round or the end");
+}
+
+/** The prop buttons, when the round offers them. */
+function useProps(sim: Sim, round: number, rnd: () => number): void {
+  const gm = sim.gm;
+  const pd = sim.save;
+  if (round === 1 || rnd() < 0.3) {
+    if (pd.visionProp > 0) gm.enableUnlimitVision();
+    if (pd.transparentProp > 0) gm.enableRoleTransparent();
+  }
+  if (pd.changePosProp > 0) tryChangePlace(sim);
+}
+
+/** Change place pressed and the dialog cancelled: the prop is usable this round. */
+function tryChangePlace(sim: Sim): void {
+  const gm = sim.gm;
+  if (sim.save.changePosProp <= 0) return;
+  const n = sim.opened("TransparentDialog").length;
+  gm.onChangePosProp();
+  sim.check(sim.opened("TransparentDialog").length === n + 1, "change place was refused at the start of a round");
+  sim.open.delete("TransparentDialog");
+  gm.onCancelChangePos();
+}
+
+function playBoss(sim: Sim, s: Scenario, rnd: () => number): void {
+  const gm = sim.gm;
+  const log = sim.cur!;
+  for (let round = 1; round <= 5; round++) {
+    sim.until(() => inCatchPhase(sim) || over(sim), 120, `the catch phase of round ${round}`);
+    if (over(sim)) return;
+    const ends = log.catches.length + log.misses.length;
+    if (s.idleFirst && round === 1) sim.run(IDLE_WAIT_S);
+    let place = null;
+    let confirm = true;
+    if (s.bot === "catch") place = pickPlace(sim, true);
+    else if (s.bot === "empty") {
+      place = pickPlace(sim, false);
+      // No empty place left: the search dialog is left open and the countdown runs out.
+      if (!place) {
+        place = pickPlace(sim, true);
+        confirm = false;
+      }
+    } else {
+      const roll = rnd();
+      if (roll < 0.2) place = null;
+      else place = pickPlace(sim, roll < 0.7, rnd);
+      confirm = rnd() < 0.85;
+    }
+    if (place) walkAndSearch(sim, place, confirm);
+    sim.until(() => log.catches.length + log.misses.length > ends || over(sim), 60, `the end of round ${round}'s catch phase`);
+    sim.check(log.catches.length + log.misses.length === ends + 1 || over(sim), `round ${round}'s catch phase ended ${log.catches.length + log.misses.length - ends} times`);
+  }
+}
+
+interface Counters {
+  gameTimes: number;
+  actGameTimes: number;
+  bossPatternTimes: number;
+}
+
+/** The per-match checks after the settle. */
+function checkMatch(sim: Sim, s: Scenario, log: MatchLog, settle: SettleResult, c: Counters): void {
+  const gm = sim.gm;
+  const pd = sim.save;
+  const { rank } = settle;
+  sim.check(log.gameOvers === 1, `the match reached its end ${log.gameOvers} times`);
+  sim.check(log.roundStarts.length <= 5, `${log.roundStarts.length} round starts`);
+  const mult = settle.videoAnswer === "finished" ? 3 : 1;
+  if (s.pattern === PatternType.NORMAL) {
+    sim.check(pd.gameTimes === c.gameTimes + 1 && pd.actGameTimes === c.actGameTimes + 1, "the match counters were not raised once");
+    // Each round start is followed by Boss time within its round time + 1 s, and by a catch within the bound.
+    log.roundStarts.forEach((t, i) => {
+      const boss = log.bossTimes.find((b) => b >= t);
+      const last = i === log.roundStarts.length - 1;
+      if (boss === undefined) {
+        sim.check(last, `round ${i + 1} never reached Boss time`);
+        return;
+      }
+      sim.check(boss - t <= (log.roundTimes[i] + 1) * 1000 + FRAME_MS, `round ${i + 1}: Boss time ${((boss - t) / 1000).toFixed(1)} s after a ${log.roundTimes[i]} s round`);
+      const caught = log.catches.find(([, at]) => at >= boss);
+      sim.check(!!caught && caught[1] - boss <= CATCH_BOUND_MS, `round ${i + 1}: no catch within ${CATCH_BOUND_MS / 1000} s of Boss time`);
+    });
+    const me = gm.rankDatas.find((r) => r.isMe);
+    sim.check(!!me, "no result line of the player");
+    const g = typeof me!.gold === "number" ? me!.gold : 0;
+    sim.check(settle.goldGranted === g * mult && settle.keysGranted === me!.key * mult, `granted ${settle.goldGranted} gold and ${settle.keysGranted} keys for a line of ${g} and ${me!.key} (x${mult})`);
+    sim.check(rank.rank === gm.rankDatas.indexOf(me!) + 1, `the rank view says ${rank.rank}, the player's line is at ${gm.rankDatas.indexOf(me!) + 1}`);
+    if (!rank.win) sim.check(gm.rankDatas.indexOf(me!) >= gm.rankDatas.filter((r) => r.state !== 0).length, "a caught player's line is above a line still in play");
+    if (s.expect?.caughtFirstRound) sim.check(log.catches[0]?.[0] === gm.roleEntity?.id || log.catches[0]?.[0] === me!.roleData?.index, `round 1's catch was ${log.catches[0]?.[0]}, not the player`);
+  } else {
+    sim.check(pd.bossPatternTimes === c.bossPatternTimes + 1, "the Boss match counter was not raised once");
+    sim.check(gm.bossCatchedNum === sim.caughtRoles().length, `${gm.bossCatchedNum} catches counted, ${sim.caughtRoles().length} hiders marked caught`);
+    const gold = sim.files.cfg.getBossCountRw(gm.bossCatchedNum);
+    sim.check(settle.goldGranted === gold * mult && settle.keysGranted === 0, `granted ${settle.goldGranted} gold for ${gm.bossCatchedNum} catches (x${mult})`);
+  }
+  const e = s.expect;
+  if (!e) return;
+  sim.check(rank.win === e.win, `the match was ${rank.win ? "won" : "lost"}`);
+  if (e.rank !== undefined) sim.check(rank.rank === e.rank, `rank ${rank.rank}, expected ${e.rank}`);
+  if (e.rounds !== undefined) sim.check(log.roundStarts.length === e.rounds, `${log.roundStarts.length} round starts, expected ${e.rounds}`);
+  if (e.catches !== undefined) sim.check(gm.bossCatchedNum === e.catches, `${gm.bossCatchedNum} catches, expected ${e.catches}`);
+  if (e.gold !== undefined) sim.check(settle.goldGranted === e.gold * mult, `granted ${settle.goldGranted} gold, expected ${e.gold}`);
+}

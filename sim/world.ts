@@ -1,0 +1,21 @@
+// The shipped files a headless match reads: both maps, their nav meshes, the hider skins 1-6 and
+// the Boss skins, read once per process from public/.
+import { Map1Res, Map2Res } from "../src/core/ResPath";
+import { CfgMgr } from "../src/data/CfgMgr";
+import { cfgDirReader } from "../src/data/cfg/readCfgDir";
+import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../src/world/worldFixture";
+
+export const SIM_SKINS = [1, 2, 3, 4, 5, 6, 16, 17, 18] as const;
+
+let files: Promise<WorldFiles> | null = null;
+
+export function loadSimFiles(): Promise<WorldFiles> {
+  return (files ??= (async () => {
+    // The settle screens read the tables through the singleton.
+    CfgMgr.instance.init(cfgDirReader(PUBLIC_DIR));
+    const f = await loadWorldFiles(SIM_SKINS);
+    const urls = [...Object.values(Map1Res), ...Object.values(Map2Res)];
+    await Promise.all([...urls.map((u) => f.loader.loadAsync(u)), ...[1, 2].map((id) => f.loader.loadAsync(f.cfg.getSvNavMeshJsonUrl(id), "json"))]);
+    return f;
+  })());
+}
