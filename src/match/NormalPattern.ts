@@ -10,10 +10,8 @@ import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
 import { UIMgr } from "../core/UIMgr";
 import { WatchAdType } from "../core/WatchAdType";
 import { CfgMgr } from "../data/CfgMgr";
-import type { AiClcTricksRow, AiPacePointRow } from "../data/cfg/CfgRecords";
 import { ClcMsgData } from "../data/ClcMsgData";
 import { GamePhase } from "../data/GamePhase";
-import { IdlePointRef } from "../data/IdlePointRef";
 import { mapKindOf } from "../data/MapKind";
 import { NativeAdCache } from "../data/NativeAdCache";
 import { PlayerData } from "../data/PlayerData";
@@ -44,7 +42,7 @@ import type { Object3D } from "three";
 import type { PlayDeps, PlaySave } from "./normalPlay";
 import { createNormalPlay, playCfgOf, playDepsOf, type NormalPlay } from "./normalPlayRoot";
 import { sortRankList } from "./normalEnd";
-import { fillRoleSkin } from "./roleSkin";
+import { assignClcModes, fillRoleSkin, paceRefOf } from "./roleSetup";
 
 /** The tables the set-up reads. */
 export type NormalSetupCfg = Pick<
@@ -327,7 +325,7 @@ export class NormalPattern extends PatternBase {
       if (d.index === gm.playerIconIndex) continue;
       const ai = mm.createAiEntity(d) as unknown as AIRoleEntity;
       ai.aiIdleLevelCfg = cfg.getRandomIntelligenceGrade() ?? null;
-      ai.currentTargetIdlePoint = this._paceRef(paces[ais.length]);
+      ai.currentTargetIdlePoint = paceRefOf(mm, paces[ais.length], (name) => new NormalSetupError(`initGameInfo: map ${s} has no pace point ${name}`));
       ai.clcMsgData = this._clcMsg(d, AI_SEARCHING);
       ais.push(ai);
     }
@@ -348,7 +346,7 @@ export class NormalPattern extends PatternBase {
     const total = pd.gameTimes === 1 ? FIRST_MATCH_PIECES : mission.stuffIdCombination.length;
     player.clcTreasureTotal = total;
     for (const ai of ais) ai.clcTreasureTotal = total;
-    this._assignClcModes(ais, mission.aiAllot, total, pd.gameTimes);
+    assignClcModes(cfg, this._d.randomNum, ais, mission.aiAllot, total, pd.gameTimes);
 
     const chests: StuffChest[] = [];
     cfg.getStuffCfg(s).forEach((row, i) => {
@@ -389,38 +387,6 @@ export class NormalPattern extends PatternBase {
     const msg = ClcMsgData.create();
     msg.desc = clcDesc(d?.skinCfg?.name ?? "", searching);
     return msg;
-  }
-
-  private _paceRef(row: AiPacePointRow): IdlePointRef {
-    const mm = this._mapMgr;
-    const sp = mm.getPacePointByName(row.PacePoint);
-    if (!sp) throw new NormalSetupError(`initGameInfo: map ${this._map.mapId} has no pace point ${row.PacePoint}`);
-    return new IdlePointRef(row, sp, mm.getSpPosInNav(sp, new Vector3()));
-  }
-
-  /**
-   * `aiAllot` = [normal, special]: that many distinct random AI positions get a special trick
-   * (type 1, exactly `total` pieces), the others a normal one (type 0). A list that runs dry
-   * reuses the type-0 rows, so no AI is left without a mode.
-   */
-  private _assignClcModes(ais: readonly AIRoleEntity[], aiAllot: readonly number[], total: number, gameTimes: number): void {
-    const { cfg, randomNum } = this._d;
-    const specialCount = Math.min(Math.max(0, aiAllot[1] ?? 0), ais.length);
-    const positions = ais.map((_, i) => i);
-    const special = new Set<number>();
-    while (special.size < specialCount) special.add(positions.splice(randomNum(0, positions.length - 1), 1)[0]);
-    const specials = cfg.pickAiClcTricks(1, total, specialCount, gameTimes);
-    const normals = cfg.pickAiClcTricks(0, total, ais.length - specialCount, gameTimes);
-    let spare: AiClcTricksRow[] | null = null;
-    ais.forEach((ai, i) => {
-      let mode = (special.has(i) ? specials : normals).shift();
-      if (!mode) {
-        spare ??= cfg.pickAiClcTricks(0, total, ais.length, gameTimes);
-        mode = spare.shift();
-      }
-      if (!mode) console.warn("AI没有收集方式", ai.id, total);
-      ai.clcMode = mode ?? null;
-    });
   }
 
   // ---- entry (the hide board and the round-loading view choose one) ----

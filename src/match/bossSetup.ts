@@ -1,8 +1,6 @@
 import { Vector3 } from "three";
 import { GameEvent } from "../core/GameEvent";
-import type { AiClcTricksRow, AiPacePointRow } from "../data/cfg/CfgRecords";
 import { GamePhase } from "../data/GamePhase";
-import { IdlePointRef } from "../data/IdlePointRef";
 import { mapKindOf } from "../data/MapKind";
 import { ReportMgr } from "../data/ReportMgr";
 import { RoleData } from "../data/RoleData";
@@ -16,7 +14,7 @@ import { HidePlace } from "../world/HidePlace";
 import { MONITOR_HEIGHT, MONITOR_WIDTH, type MapMgr } from "../world/MapMgr";
 import { StuffEntity } from "../world/StuffEntity";
 import type { BossPattern } from "./BossPattern";
-import { fillRoleSkin } from "./roleSkin";
+import { assignClcModes, fillRoleSkin, paceRefOf } from "./roleSetup";
 
 // The Boss match's role records (the board) and its set-up at the start, on the pattern's deps.
 
@@ -145,7 +143,7 @@ export function bossInitGameInfo(p: BossPattern): void {
     const mark = mm.createMarkEffect();
     if (mark) Node3D.addChild(ai.sp, mark);
     ai.markEffect = mark;
-    ai.currentTargetIdlePoint = paceRef(p, paces[ais.length]);
+    ai.currentTargetIdlePoint = paceRefOf(p._mapMgr, paces[ais.length], (name) => new BossSetupError(`initGameInfo: map ${p.map.mapId} has no pace point ${name}`));
     ais.push(ai);
   }
   gm.AIEntitys = ais;
@@ -172,7 +170,9 @@ export function bossInitGameInfo(p: BossPattern): void {
   const mission = cfg.getPuzzleCfgByGameTime(pd.bossPatternTimes, s);
   if (!mission) throw new BossSetupError(`initGameInfo: map ${s} has no puzzle row`);
   gm.stuffMissionCfg = mission;
-  assignClcModes(p, ais, mission.aiAllotOfBOSS, mission.stuffIdCombination.length, pd.bossPatternTimes);
+  const total = mission.stuffIdCombination.length;
+  for (const ai of ais) ai.clcTreasureTotal = total;
+  assignClcModes(p._d.cfg, p._d.randomNum, ais, mission.aiAllotOfBOSS, total, pd.bossPatternTimes);
 
   boss.setBossStopPoints(gm.bossStopPoints);
   boss.setSearchHidePlace(gm.hidePlace);
@@ -185,39 +185,6 @@ export function bossInitGameInfo(p: BossPattern): void {
   const label = (gm.bwView as unknown as { targetNum?: { text: string } } | null)?.targetNum;
   if (label) label.text = String(BOSS_TARGET);
   map.roleEnterPrepareBp();
-}
-
-function paceRef(p: BossPattern, row: AiPacePointRow): IdlePointRef {
-  const mm = p._mapMgr;
-  const sp = mm.getPacePointByName(row.PacePoint);
-  if (!sp) throw new BossSetupError(`initGameInfo: map ${p.map.mapId} has no pace point ${row.PacePoint}`);
-  return new IdlePointRef(row, sp, mm.getSpPosInNav(sp, new Vector3()));
-}
-
-/**
- * `aiAllotOfBOSS` = [normal, special]: that many distinct random hiders get a special mode
- * (type 1, exactly `total` treasures), the others a normal one (type 0). A list that runs
- * dry reuses type-0 rows, so no hider is left without a mode.
- */
-function assignClcModes(p: BossPattern, ais: readonly AIRoleEntity[], allot: readonly number[], total: number, times: number): void {
-  const { cfg, randomNum } = p._d;
-  const specialCount = Math.min(Math.max(0, allot[1] ?? 0), ais.length);
-  const positions = ais.map((_, i) => i);
-  const special = new Set<number>();
-  while (special.size < specialCount) special.add(positions.splice(randomNum(0, positions.length - 1), 1)[0]);
-  const specials = cfg.pickAiClcTricks(1, total, specialCount, times);
-  const normals = cfg.pickAiClcTricks(0, total, ais.length - specialCount, times);
-  let spare: AiClcTricksRow[] | null = null;
-  ais.forEach((ai, i) => {
-    ai.clcTreasureTotal = total;
-    let mode = (special.has(i) ? specials : normals).shift();
-    if (!mode) {
-      spare ??= cfg.pickAiClcTricks(0, total, ais.length, times);
-      mode = spare.shift();
-    }
-    if (!mode) console.warn("AI没有收集方式", ai.id, total);
-    ai.clcMode = mode ?? null;
-  });
 }
 
 function need<T>(node: T | null, mapId: number, name: string): T {
