@@ -587,7 +587,8 @@ describe("buttons", () => {
     ["tobossc_btn", "changeCameraVp", [2]],
   ] as const)("%s calls GameMgr.%s%j", (btn, op, args) => {
     const r = open();
-    const spy = vi.spyOn(r.match.gameMgr, op);
+    // Only the forward is under test: the pattern behind it would need a whole match.
+    const spy = vi.spyOn(r.match.gameMgr, op).mockImplementation(() => undefined);
     showPath(r.view[btn]);
     r.tap(r.view[btn]);
     expect(spy.mock.calls).toEqual([args]);
