@@ -1,12 +1,14 @@
 import "../sim/debugFlag";
 import { PatternType } from "../src/data/PatternType";
-import { FRAME_MS, Sim } from "../sim/harness";
+import { FRAME_MS } from "../sim/harness";
+import { MenuRoad } from "../sim/road";
 import { playMatch, type Scenario } from "../sim/scenarios";
 import { heap, soak, type SoakReport } from "../sim/soak";
 import { loadSimFiles } from "../sim/world";
 import type { BenchCase } from "./types";
 
-// Whole matches without rendering, bots and every per-match check included: the wall time of a
+// Whole matches without rendering, from the menu's start button on the real screens back to the
+// menu, bots and every per-match check included: the wall time of a
 // simulated frame (target: at least 100x real time, a 16.7 ms frame simulated in under 0.17 ms),
 // and the heap growth over 100 matches in a row (target: under 5 MB).
 
@@ -16,7 +18,7 @@ const quiet = (on: boolean): void => {
   Object.assign(console, on ? { log: none, warn: none } : consoleWas);
 };
 
-let sim: Sim | null = null;
+let road: MenuRoad | null = null;
 const HIDER: Scenario = { name: "bench NORMAL map 1, hider", pattern: PatternType.NORMAL, mapId: 1, bot: "hider" };
 const BOSS: Scenario = { name: "bench BOSS map 1, catches", pattern: PatternType.Boss, mapId: 1, bot: "catch" };
 
@@ -30,16 +32,17 @@ function framed(s: Scenario): BenchCase {
     setup: async () => {
       const files = await loadSimFiles();
       quiet(true);
-      sim ??= new Sim(files, 1);
-      // The fresh save's first match is the guide: played once, outside the figures.
-      if (sim.save.isGuide) playMatch(sim, { ...HIDER, bot: "guide" });
+      road ??= new MenuRoad(files, 1);
+      // The fresh save's first match is the guide, and the day's first Boss match its own guide: played once, outside the figures.
+      if (road.sim.save.isGuide) playMatch(road.sim, { ...HIDER, bot: "guide" }, road);
     },
     run: () => {
-      const f0 = sim!.frames;
+      const sim = road!.sim;
+      const f0 = sim.frames;
       const t0 = performance.now();
-      playMatch(sim!, s);
+      playMatch(sim, s, road!);
       wall += performance.now() - t0;
-      frames += sim!.frames - f0;
+      frames += sim.frames - f0;
     },
     teardown: () => quiet(false),
     unit: "match",
@@ -52,9 +55,9 @@ function framed(s: Scenario): BenchCase {
 
 let soaked: SoakReport | null = null;
 
+// The soak first, in a process that has played no game yet: pooled counts are the engine's own,
+// so a game disposed before it in the same process would skew its pool checks.
 const cases: BenchCase[] = [
-  framed(HIDER),
-  framed(BOSS),
   {
     name: "heap over 100 matches (soak seeds 1-100)",
     samples: 1,
@@ -73,6 +76,8 @@ const cases: BenchCase[] = [
       return { matches: r.matches, "simulated min": r.simMinutes.toFixed(1), "wall s": (r.wallMs / 1000).toFixed(1), "heap before MB": mb(r.heapBefore), "heap after MB": mb(r.heapAfter), "growth MB": mb(r.heapAfter - r.heapBefore), "heap after 10 matches MB": mb(r.heapWarm), "growth from match 10 to 100 MB": mb(r.heapAfter - r.heapWarm), "heap now MB": mb(heap()) };
     },
   },
+  framed(HIDER),
+  framed(BOSS),
 ];
 
 export default cases;

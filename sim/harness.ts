@@ -1,7 +1,9 @@
 // A whole game without rendering, on one engine clock: the real tables and map files, the path
 // finder, the ray casts, the roles, both patterns, the map hooks and GameMgr, built once and kept
-// for every match of the process, so stale state between matches shows. Screens are recorded
-// (their open data kept), every screen cut calls back after CUT_MS, the save is the real
+// for every match of the process, so stale state between matches shows. The in-round screens
+// are recorded (their open data kept); on its own, every screen cut calls back after CUT_MS and
+// the settle is run from the rank view's and settle screens' open data (sim/road.ts puts the
+// menu's road, the cuts and the settle on the real screens instead). The save is the real
 // PlayerData over a memory store that counts its writes, and the settle screens' own grant code
 // pays the rewards.
 import type { Object3D } from "three";
@@ -16,7 +18,7 @@ import { CACHE_TIME_KEY, SAVE_FIELDS } from "../src/data/save/SaveFields";
 import type { SaveStorage } from "../src/data/save/SaveStorage";
 import { GamePhase } from "../src/data/GamePhase";
 import { PatternType } from "../src/data/PatternType";
-import { Box, ComponentSystem, EventDispatcher, Timer, Tween } from "../src/engine";
+import { Box, ComponentSystem, describeOwner, EventDispatcher, Timer, Tween } from "../src/engine";
 import { BossPattern, type BossView } from "../src/match/BossPattern";
 import { Census, type CensusSnapshot, type Leftover } from "../src/match/Census";
 import { InputChannel } from "../src/match/InputLocks";
@@ -121,9 +123,28 @@ export interface SettleResult {
   videoAnswer: VideoAnswer | "none";
 }
 
+/** A game on the engine's own clock and bus (the real screens run on them) instead of its own. */
+export interface SimOptions {
+  clock?: Timer;
+  bus?: EventMgr;
+  /** The real page cuts (cover or uncover, dark page, back-out) the patterns and map hooks ask for; the sim's timed stand-ins when absent. */
+  cuts?: Record<CutKind, CutFn>;
+}
+
+export type CutKind = "page" | "dark" | "backOut";
+export type CutFn = (show?: boolean, cb?: () => void, duration?: number, delay?: number) => void;
+
+/** The real rank and settle screens, over the pattern's open data. */
+export interface RealSettle {
+  /** Shows the rank screen and continues it (its close runs the data's close callback). */
+  rank(sim: Sim, data: unknown): void;
+  /** Opens the settle screen (it grants as it opens) and hands back its grant code for the video. */
+  finish(sim: Sim, key: string, data: unknown): { getReward(mult?: number): number };
+}
+
 export class Sim {
-  readonly clock = new Timer();
-  readonly bus = new EventMgr();
+  readonly clock: Timer;
+  readonly bus: EventMgr;
   readonly stageInput = new EventDispatcher();
   readonly pointerInput = new EventDispatcher();
   readonly touchView = Object.assign(new Box(), { mouseEnabled: true });
@@ -147,6 +168,10 @@ export class Sim {
   cutsAsked = 0;
   cutsDone = 0;
   tips: string[] = [];
+  /** The menu's road and the settle run on the real screens (UIMgr on a stage of the engine clock). */
+  realScreens = false;
+  /** Hears every view a pattern or map hook closes (the real screens' manager closes its own). */
+  onCloseView: ((v: UIConfigRecord | string) => void) | null = null;
   /** The scripted rewarded-video answer of the next settle. */
   videoAnswer: VideoAnswer | "none" = "none";
   /** Answers held by "never": they are never called. */
@@ -163,7 +188,10 @@ export class Sim {
   /** Path requests waiting: entity id -> [entity, since]. */
   private readonly _waiting = new Map<number, [PathSeeker, number]>();
 
-  constructor(readonly files: WorldFiles, seed = 1) {
+  constructor(readonly files: WorldFiles, seed = 1, opts: SimOptions = {}) {
+    this.clock = opts.clock ?? new Timer();
+    this.bus = opts.bus ?? new EventMgr();
+    this._realCuts = opts.cuts ?? null;
     const { cfg, loader } = files;
     const clock = this.clock;
     ComponentSystem.instance.useTimer(clock);
@@ -211,11 +239,14 @@ export class Sim {
       this.cur?.opened.push([k, data]);
       return null;
     };
-    const closeUI = (v: UIConfigRecord | string): void => void this.open.delete(viewKey(v));
+    const closeUI = (v: UIConfigRecord | string): void => {
+      this.open.delete(viewKey(v));
+      this.onCloseView?.(v);
+    };
     const findUI = (v: UIConfigRecord | string): unknown => (this.open.has(viewKey(v)) ? {} : null);
     const showTips = (t: string): void => void this.tips.push(t);
     const pd = this.save;
-    const envUi = { playPageAni: this._cut(), playDarkPageAni: this._cut(), playBackOutAni: this._cut(), openUI, closeUI, findUI };
+    const envUi = { playPageAni: this._cut("page"), playDarkPageAni: this._cut("dark"), playBackOutAni: this._cut("backOut"), openUI, closeUI, findUI };
     const normalEnv: Partial<NormalEnvDeps> = {
       playerData: pd as unknown as NormalEnvDeps["playerData"],
       cfg,
@@ -240,7 +271,7 @@ export class Sim {
       lowTime: () => false,
     });
     this.normal.usePlayDeps({
-      ui: { openUI, closeUI, findUI, showTips, playDarkPageAni: this._cut() } as never,
+      ui: { openUI, closeUI, findUI, showTips, playDarkPageAni: this._cut("dark") } as never,
       sound: { playSound: () => undefined, stopMusic: () => undefined },
       flags: NO_FLAGS,
       vibrateShort: () => undefined,
@@ -261,8 +292,8 @@ export class Sim {
         closeUI: (v: BossView) => closeUI(v),
         isOpen: (v: BossView) => this.open.has(v),
         showTips,
-        playPageAni: this._cut(),
-        playDarkPageAni: this._cut(),
+        playPageAni: this._cut("page"),
+        playDarkPageAni: this._cut("dark"),
       },
       platform: { isVivo: false, isAndroid_vv: false, isXiaomiApk: false, isAndroid_hw: false, vibrateLong: () => undefined },
       report: { um: () => undefined, bridge: () => undefined },
@@ -328,12 +359,29 @@ export class Sim {
     return this.gm.bossEntity as unknown as BossEntity;
   }
 
-  private _cut() {
-    return (_show?: boolean, cb?: () => void, duration = 0, delay = 0): void => {
+  private readonly _realCuts: Record<CutKind, CutFn> | null;
+
+  private _cut(kind: CutKind) {
+    return (show?: boolean, cb?: () => void, duration?: number, delay?: number): void => {
+      const real = this._realCuts?.[kind];
+      if (real) {
+        // The real cut calls back when its animation ends; every callback asked must come.
+        if (cb) this.cutsAsked++;
+        const args: [boolean | undefined, (() => void) | undefined] = [
+          show,
+          cb &&
+            (() => {
+              this.cutsDone++;
+              cb();
+            }),
+        ];
+        real(...args, duration, delay);
+        return;
+      }
       if (!cb) return;
       this.cutsAsked++;
       this.clock.once(
-        Math.max(CUT_MS, duration + delay),
+        Math.max(CUT_MS, (duration ?? 0) + (delay ?? 0)),
         this,
         () => {
           this.cutsDone++;
@@ -464,19 +512,26 @@ export class Sim {
 
   /** The menu's start: the pattern, the role records, the start and the entry. */
   begin(name: string, pattern: PatternType, mapId: number): MatchLog {
-    this.atMenu();
+    const log = this.beginLog(name, pattern, mapId);
     const gm = this.gm;
-    this.cur = { name, pattern, mapId, t0: this.clock.currTimer, roundStarts: [], roundTimes: [], bossTimes: [], catches: [], misses: [], gameOvers: 0, guideSteps: [], opened: [], longestPathWait: 0, frames: 0 };
-    this._wasOver = false;
-    this._bossTimeSeen = false;
-    this._catchSeen = false;
-    this._collected.clear();
-    this.tips = [];
     gm.mapId = mapId;
     gm.changePattern(pattern);
     gm.initRoleMsg();
     gm.startGame(pattern);
     gm.roleEnter();
+    return log;
+  }
+
+  /** The match's log, opened before anything of the match runs (the menu's start is the caller's). */
+  beginLog(name: string, pattern: PatternType, mapId: number): MatchLog {
+    this.atMenu();
+    this.cur = { name, pattern, mapId, t0: this.clock.currTimer, roundStarts: [], roundTimes: [], bossTimes: [], catches: [], misses: [], gameOvers: 0, guideSteps: [], opened: [], longestPathWait: 0, frames: 0 };
+    // The last match's end stays the phase at the menu until the next start: it is not this match's end.
+    this._wasOver = this.gm.curPhase === GamePhase.GameOver;
+    this._bossTimeSeen = false;
+    this._catchSeen = false;
+    this._collected.clear();
+    this.tips = [];
     return this.cur;
   }
 
@@ -485,7 +540,7 @@ export class Sim {
   }
 
   /** The settle chain: the rank view's close, the settle screen's grant, the video as scripted; then a second end. */
-  settle(): SettleResult {
+  settle(real?: RealSettle): SettleResult {
     const m = this.cur!;
     const gm = this.gm;
     this.until(() => this.opened("RankView").length > 0, 30, "the rank view");
@@ -494,13 +549,15 @@ export class Sim {
     const rank = ranks[0] as { rank: number; win: boolean; round?: number; closeCb?: () => void };
     const before = { gold: this.save.gold, key: this.save.key };
     this.open.delete("RankView");
-    rank.closeCb?.();
+    if (real) real.rank(this, rank);
+    else rank.closeCb?.();
     this.run(1);
     const finish = m.pattern === PatternType.Boss ? "BossFinishView" : "FinishView";
     const screens = this.opened(finish);
     this.check(screens.length === 1, `${finish} opened ${screens.length} times`);
-    const screen = settleScreen(finish, screens[0]);
-    screen.getReward(1);
+    // The real settle screen grants its line as it opens; without it, its grant code runs here.
+    const screen = real ? real.finish(this, finish, screens[0]) : settleScreen(finish, screens[0]);
+    if (!real) screen.getReward(1);
     const answer = this.videoAnswer;
     if (answer !== "none") this._video(answer, () => screen.getReward(VIDEO_MULT));
     const goldGranted = this.save.gold - before.gold;
@@ -524,9 +581,10 @@ export class Sim {
   }
 
   /** The settle screen's way home, then MENU_SETTLE_MS at the menu and the leak checks. */
-  backToMenu(): void {
+  backToMenu(home?: () => void): void {
     const gm = this.gm;
-    gm.onBackIndexView();
+    if (home) home();
+    else gm.onBackIndexView();
     this.run(MENU_SETTLE_MS / 1000);
     const m = this.cur!;
     this.check(gm.inputLocks.size === 0, `input locks left: ${gm.inputLocks.size}`);
@@ -550,8 +608,20 @@ export class Sim {
 
   /** Timers and listeners beyond the menu's baseline; pooled objects are checked against the first match. */
   leftovers(): Leftover[] {
-    return this.census.leftSince(this.before!).filter((l) => l.kind !== "pooled");
+    const before = this.before!;
+    const now = this.census.snapshot();
+    const out: Leftover[] = [];
+    for (const kind of ["timers", "listeners"] as const) {
+      for (const [owner, n] of now[kind]) {
+        const d = n - (before[kind].get(owner) ?? 0);
+        if (d > 0 && !this.ownedByMenu(owner)) out.push({ kind: kind === "timers" ? "timer" : "listener", owner: describeOwner(owner), count: d });
+      }
+    }
+    return out;
   }
+
+  /** The screens open at the menu now (each match opens a new menu): their own timers and listeners are theirs to undo. */
+  ownedByMenu: (owner: unknown) => boolean = () => false;
 
   /** Caught hiders' records (BOSS). */
   caughtRoles(): RoleData[] {

@@ -3,6 +3,7 @@ import type { WorldFiles } from "../src/world/worldFixture";
 import { PatternType } from "../src/data/PatternType";
 import { Sim, WATCHDOG_MS } from "./harness";
 import { playMatch, SCENARIOS, soakScenario, type MatchResult } from "./scenarios";
+import { MenuRoad } from "./road";
 import { loadSimFiles } from "./world";
 
 let files: WorldFiles;
@@ -46,22 +47,41 @@ const SHOWS: Record<string, (r: MatchResult, sim: Sim) => void> = {
   },
 };
 
-describe("whole matches chained in one game, from the start to the menu, every check after each", () => {
+const HIDER_ROAD = ["IndexView", "SelCampView", "SelMapView", "StartGameView", "MatchView"];
+const BOSS_ROAD = ["IndexView", "SelCampView", "SelMapView", "StartBossGameView", "BossMatchView"];
+/** Per scenario: the screens from the menu to the match (a map first played loads its scene), and the rank points. */
+const ROADS: Record<string, [string[], number]> = {
+  // The first match skips the pre-round screen.
+  N1: [["IndexView", "SelCampView", "SelMapView", "MatchView", "ResLoadingView", "GameEnterTxtAni"], 600],
+  B1: [BOSS_ROAD, 520],
+  N2: [[...HIDER_ROAD, "ResLoadingView"], 600],
+  B2: [BOSS_ROAD, 120],
+  N3: [[...HIDER_ROAD, "GameEnterTxtAni"], 160],
+};
+
+describe("whole matches chained in one game, from the menu's start button on the real screens back to the menu, every check after each", () => {
   let sim: Sim;
+  let road: MenuRoad;
   beforeAll(() => {
-    sim = new Sim(files, 1);
+    road = new MenuRoad(files, 1);
+    sim = road.sim;
   });
-  afterAll(() => sim.dispose());
+  afterAll(() => road.dispose());
 
   it.each(SCENARIOS.map((s) => [s.name, s] as const))("%s", (name, s) => {
-    const r = playMatch(sim, s);
+    const r = playMatch(sim, s, road);
     SHOWS[name.slice(0, 2)](r, sim);
+    // The screens the menu's start led through, and the rank screen's points for (rounds left, win).
+    const [screens, points] = ROADS[name.slice(0, 2)];
+    expect(road.road).toEqual(screens);
+    const seen = road.ranks.at(-1)!;
+    expect([seen.pointsAfter - seen.pointsBefore, seen.expected, seen.rowText]).toEqual([points, points, String(points)]);
   }, 120_000);
 
   // The soak's random bots on the same game, after the scenarios: stale state shows here too.
   // Both patterns and both maps among these seeds; every check runs inside playMatch.
   it.each([3, 7, 8, 10])("soak seed %i", (seed) => {
-    playMatch(sim, soakScenario(seed));
+    playMatch(sim, soakScenario(seed), road);
   }, 120_000);
 
   // Last: it leaves its match unfinished.

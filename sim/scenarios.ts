@@ -1,8 +1,9 @@
 // Whole matches from the menu's start back to the menu, with the checks every match must pass.
 import { GamePhase } from "../src/data/GamePhase";
+import { PuzzleWinFlow } from "../src/script/PuzzleView";
 import { PatternType } from "../src/data/PatternType";
 import { hide, inCatchPhase, pickPlace, search, tapStage, walkAndSearch } from "./bots";
-import { CATCH_BOUND_MS, FRAME_MS, seededRandom, type MatchLog, type SettleResult, type Sim, type VideoAnswer } from "./harness";
+import { CATCH_BOUND_MS, FRAME_MS, seededRandom, type MatchLog, type RealSettle, type SettleResult, type Sim, type VideoAnswer } from "./harness";
 
 /** How the player plays a NORMAL match. */
 export type HiderBot = "guide" | "hider" | "collector" | "exposed" | "random";
@@ -86,20 +87,29 @@ export function soakScenario(seed: number): Scenario {
   };
 }
 
+/** How a match is started from the menu and how the settle screen goes home; the sim's direct calls when absent. */
+export interface MenuWay extends RealSettle {
+  start(sim: Sim, s: Scenario): MatchLog;
+  home(sim: Sim): void;
+  /** The menu's own checks, after its time there. */
+  check?(sim: Sim): void;
+}
+
 /** Plays `s` from the start to the menu; throws SimFailure naming the match, round and phase. */
-export function playMatch(sim: Sim, s: Scenario): MatchResult {
+export function playMatch(sim: Sim, s: Scenario, way?: MenuWay): MatchResult {
   s.before?.(sim);
   sim.videoAnswer = s.video ?? "none";
   const t0 = sim.clock.currTimer;
   const counters = { gameTimes: sim.save.gameTimes, actGameTimes: sim.save.actGameTimes, bossPatternTimes: sim.save.bossPatternTimes };
-  const log = sim.begin(s.name, s.pattern, s.mapId);
+  const log = way ? way.start(sim, s) : sim.begin(s.name, s.pattern, s.mapId);
   const rnd = seededRandom((s.seed ?? 1) * 31 + 7);
   if (s.pattern === PatternType.NORMAL) playNormal(sim, s, rnd);
   else playBoss(sim, s, rnd);
   sim.until(() => sim.gm.curPhase === GamePhase.GameOver, 120, "the end");
-  const settle = sim.settle();
+  const settle = sim.settle(way);
   checkMatch(sim, s, log, settle, counters);
-  sim.backToMenu();
+  sim.backToMenu(way && (() => way.home(sim)));
+  way?.check?.(sim);
   return { log, settle, simMs: sim.clock.currTimer - t0 };
 }
 
@@ -163,7 +173,9 @@ function winByPuzzle(sim: Sim): void {
   sim.open.delete("PuzzleView");
   let done = false;
   gm.playSceneWinAni(1, () => {
-    gm.onGameEnd(true);
+    // On the real screens the puzzle's own end flow follows the win sequence (the page uncovered, the first match's caption).
+    if (sim.realScreens) PuzzleWinFlow.afterWinSequence();
+    else gm.onGameEnd(true);
     done = true;
   });
   sim.until(() => done, 20, "the win sequence");

@@ -1,8 +1,9 @@
-// The soak: whole matches in a row on one game, each drawn from its seed, with every check.
+// The soak: whole matches in a row on one game, each from the menu's start button on the real
+// screens back to the menu, drawn from its seed, with every check.
 import v8 from "node:v8";
 import vm from "node:vm";
 import { ComponentSystem } from "../src/engine";
-import { Sim } from "./harness";
+import { MenuRoad } from "./road";
 import { playMatch, SCENARIOS, soakScenario, type Scenario } from "./scenarios";
 import { loadSimFiles } from "./world";
 
@@ -53,7 +54,8 @@ export function heap(): number {
  */
 export async function soak(count: number, firstSeed = 1, opts: { withScenarios?: boolean; onLine?: (l: SoakLine) => void } = {}): Promise<SoakReport> {
   const files = await loadSimFiles();
-  const sim = new Sim(files, firstSeed);
+  const road = new MenuRoad(files, firstSeed);
+  const sim = road.sim;
   const heapBefore = heap();
   const t0 = performance.now();
   let matches = 0;
@@ -62,7 +64,7 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
   const play = (s: Scenario, seed: number | null): void => {
     const f0 = sim.frames;
     try {
-      const r = playMatch(sim, s);
+      const r = playMatch(sim, s, road);
       matches++;
       const components = ComponentSystem.instance.count;
       counts.push(components);
@@ -82,7 +84,7 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
     const half = counts[Math.floor(counts.length / 2)];
     if (counts.length >= 10 && counts.at(-1)! > half) throw new Error(`scene components grew from ${half} to ${counts.at(-1)} over the second half of the soak`);
   } finally {
-    sim.dispose();
+    road.dispose();
   }
   return { heapWarm, componentsFirst: counts[0] ?? 0, componentsLast: counts.at(-1) ?? 0, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heap(), frames: sim.frames };
 }

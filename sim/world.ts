@@ -5,7 +5,7 @@ import { CfgMgr } from "../src/data/CfgMgr";
 import { cfgDirReader } from "../src/data/cfg/readCfgDir";
 import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../src/world/worldFixture";
 
-export const SIM_SKINS = [1, 2, 3, 4, 5, 6, 16, 17, 18] as const;
+export const SIM_SKINS = [1, 2, 3, 4, 5, 6, 10, 16, 17, 18] as const;
 
 let files: Promise<WorldFiles> | null = null;
 
