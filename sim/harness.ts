@@ -6,6 +6,7 @@
 // menu's road, the cuts and the settle on the real screens instead). The save is the real
 // PlayerData over a memory store that counts its writes, and the settle screens' own grant code
 // pays the rewards.
+import { seeded } from "../src/core/seeded";
 import type { Object3D } from "three";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameEvent } from "../src/core/GameEvent";
@@ -649,14 +650,5 @@ let saveTaken = false;
 /** The fixed wall time of the save (a weekday noon). */
 export const SIM_DATE = Date.UTC(2026, 0, 14, 4, 0, 0);
 
-/** A seeded source in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seeded source every draw of a match takes (the game's own). */
+export const seededRandom = seeded;
