@@ -24,7 +24,7 @@ import { BossPattern, type BossView } from "../src/match/BossPattern";
 import { Census, type CensusSnapshot, type Leftover } from "../src/match/Census";
 import { InputChannel } from "../src/match/InputLocks";
 import { GameMgr } from "../src/match/GameMgr";
-import { createMatchSet, type MatchSet } from "../src/match/MatchRoot";
+import type { MatchSet } from "../src/match/MatchRoot";
 import { BarDouble, StickDouble, WaitDouble } from "../src/match/bossMatchFixture";
 import { NormalPattern, type NormalPatternDeps } from "../src/match/NormalPattern";
 import { NO_FLAGS } from "../src/match/normalPlayFixture";
@@ -41,6 +41,7 @@ import type { BossEnvDeps } from "../src/world/bossEnv";
 import { Map1 } from "../src/world/Map1";
 import { Map2 } from "../src/world/Map2";
 import { MapMgr } from "../src/world/MapMgr";
+import { initBossWidgets, silentMatchSet } from "../src/world/matchWorld";
 import type { NormalEnvDeps } from "../src/world/normalEnv";
 import { PathFinder, type PathSeeker } from "../src/world/PathFinder";
 import type { WorldFiles } from "../src/world/worldFixture";
@@ -289,7 +290,7 @@ export class Sim {
       entityMgr: this.entities,
       randomNum,
       ui: {
-        openUI: (v: BossView, data?: unknown) => void openUI(v, data),
+        openUI: (v: BossView, data?: unknown) => openUI(v, data),
         closeUI: (v: BossView) => closeUI(v),
         isOpen: (v: BossView) => this.open.has(v),
         showTips,
@@ -311,37 +312,14 @@ export class Sim {
         nativeBanner: () => undefined,
       },
     });
-    this.set = createMatchSet({
-      timer: clock,
-      bus: this.bus,
-      pathFinder: this.finder,
-      entityMgr: this.entities,
-      normalPattern: this.normal,
-      bossPattern: this.boss,
-      createMapMgr: () => this.mapMgr as unknown as MapMgr,
-      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
-      keepsCustomAd: () => false,
-      topView: () => null,
-      gameViewRunBuild: () => false,
-      setIsGameViewRun: () => undefined,
-      stageInput: () => undefined,
-      multiTouchInput: () => undefined,
-    });
+    this.set = silentMatchSet({ clock, bus: this.bus, finder: this.finder, entities: this.entities, mapMgr: this.mapMgr }, { normalPattern: this.normal, bossPattern: this.boss });
     const gm = this.gm;
     this.hbBox.addChild(new Box());
     this.hbBox.addChild(new Box());
     gm.init(this.stick as unknown as Box, this.touchView, this.hbBox, new Box());
     gm.changePosPro = new Box();
     gm.warningView = Object.assign(new Box(), { showAni: () => undefined });
-    gm.bwView = this.wait;
-    gm.opBox = new Widget();
-    gm.opBtn = this.opBtn;
-    gm.opAni = new Widget();
-    gm.opHpPro = this.bar;
-    gm.cmBox = new Widget();
-    gm.cmBtn = new Widget();
-    gm.cmAni = new Widget();
-    gm.cmFinger = new Widget();
+    initBossWidgets(gm, { wait: this.wait, opBtn: this.opBtn, bar: this.bar } as unknown as Parameters<typeof initBossWidgets>[1], () => new Widget());
     GameMgr.setInstance(gm);
     this.census = new Census({ timers: [clock], buses: [this.bus, this.stageInput, this.pointerInput, this.touchView as unknown as EventDispatcher] });
     this._listen();

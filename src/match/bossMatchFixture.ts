@@ -11,7 +11,7 @@ import type { AIRoleEntity } from "../roles/AIRoleEntity";
 import type { BossEntity } from "../roles/BossEntity";
 import type { BossEnvDeps, BossPlayerData } from "../world/bossEnv";
 import type { HidePlace } from "../world/HidePlace";
-import { initGameView, MatchWorld, stepUntil } from "../world/matchWorld";
+import { initBossWidgets, initGameView, MatchWorld, stepUntil } from "../world/matchWorld";
 import type { WorldFiles } from "../world/worldFixture";
 import { BossPattern, type BossSave, type BossUi, type BossView } from "./BossPattern";
 import type { Census } from "./Census";
@@ -133,15 +133,7 @@ export class BossMatchRun extends MatchWorld {
     this.match = this.matchSet({ bossPattern: this.pattern });
     const gm = this.gm;
     initGameView(gm, this.stick as unknown as Box);
-    gm.bwView = this.wait;
-    gm.opBox = new Widget();
-    gm.opBtn = this.opBtn;
-    gm.opAni = new Widget();
-    gm.opHpPro = this.bar;
-    gm.cmBox = new Widget();
-    gm.cmBtn = new Widget();
-    gm.cmAni = new Widget();
-    gm.cmFinger = new Widget();
+    initBossWidgets(gm, { wait: this.wait, opBtn: this.opBtn, bar: this.bar } as unknown as Parameters<typeof initBossWidgets>[1], () => new Widget());
     for (const name of ["ShowTimeTxt", "UpdateTimeTxt", "ShowRoundTxt", "ShowGuideView", "BossFailAniEnd", "BossArrivedUpstair", "BossPreAttack"] as const) {
       this.bus.on(GameEvent[name], this, (...a: unknown[]) => this._log(`${name} ${JSON.stringify(a.map((x) => (x instanceof Object3D ? x.name : x)))}`));
     }

@@ -72,26 +72,9 @@ export class MatchWorld {
     return new Census({ timers: [this.clock], buses: [this.bus, this.stageInput, this.pointerInput, ...more] });
   }
 
-  /**
-   * A fresh match set on this stack with `patterns`. The platform's custom ad, the view stack and
-   * the stage switches are not the match's: stand-ins that do nothing.
-   */
+  /** A fresh match set on this stack with `patterns` (see `silentMatchSet`). */
   matchSet(patterns: Pick<MatchOptions, "normalPattern" | "bossPattern">): MatchSet {
-    return createMatchSet({
-      timer: this.clock,
-      bus: this.bus,
-      pathFinder: this.finder,
-      entityMgr: this.entities,
-      ...patterns,
-      createMapMgr: () => this.mapMgr as unknown as MapMgr,
-      customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
-      keepsCustomAd: () => false,
-      topView: () => null,
-      gameViewRunBuild: () => false,
-      setIsGameViewRun: () => undefined,
-      stageInput: () => undefined,
-      multiTouchInput: () => undefined,
-    });
+    return silentMatchSet(this, patterns);
   }
 
   /** Map `mapId` built and current, and the path finder checking (the match start's order). */
@@ -140,6 +123,50 @@ export function initGameView(gm: GameMgr, rocker: Box = new Box()): void {
   hbBox.addChild(new Box());
   hbBox.addChild(new Box());
   gm.init(rocker, Object.assign(new Box(), { mouseEnabled: true }), hbBox, new Box());
+}
+
+/** The match stack a match set is built on. */
+export interface MatchStack {
+  readonly clock: Timer;
+  readonly bus: EventMgr;
+  readonly finder: PathFinder;
+  readonly entities: EntityMgr;
+  readonly mapMgr: MapMgr<EntityMgr>;
+}
+
+/**
+ * A fresh match set on `stack` with `patterns`. The platform's custom ad, the view stack and the
+ * stage switches are not the match's: stand-ins that do nothing.
+ */
+export function silentMatchSet(stack: MatchStack, patterns: Pick<MatchOptions, "normalPattern" | "bossPattern">): MatchSet {
+  return createMatchSet({
+    timer: stack.clock,
+    bus: stack.bus,
+    pathFinder: stack.finder,
+    entityMgr: stack.entities,
+    ...patterns,
+    createMapMgr: () => stack.mapMgr as unknown as MapMgr,
+    customAd: { createCustomAd: () => undefined, setCustomAdVisble: () => undefined },
+    keepsCustomAd: () => false,
+    topView: () => null,
+    gameViewRunBuild: () => false,
+    setIsGameViewRun: () => undefined,
+    stageInput: () => undefined,
+    multiTouchInput: () => undefined,
+  });
+}
+
+/** The Boss match's widgets: the waiting view, the op button and its bar as given, the rest blank. */
+export function initBossWidgets(gm: GameMgr, w: { wait: GameMgr["bwView"]; opBtn: GameMgr["opBtn"]; bar: GameMgr["opHpPro"] }, blank: () => unknown): void {
+  gm.bwView = w.wait;
+  gm.opBtn = w.opBtn;
+  gm.opHpPro = w.bar;
+  gm.opBox = blank() as GameMgr["opBox"];
+  gm.opAni = blank() as GameMgr["opAni"];
+  gm.cmBox = blank() as GameMgr["cmBox"];
+  gm.cmBtn = blank() as GameMgr["cmBtn"];
+  gm.cmAni = blank() as GameMgr["cmAni"];
+  gm.cmFinger = blank() as GameMgr["cmFinger"];
 }
 
 /**
