@@ -3,6 +3,7 @@ import { UIConfig } from "../core/UIConfig";
 import { GamePhase } from "../data/GamePhase";
 import { RankState, UndecidedGoldText, type RankData } from "../data/RankData";
 import { Node3D } from "../engine";
+import { openWatchAd } from "../ov/roundPrompts";
 import { finishAdBuild, LockReason, widgetCall, type NormalActions } from "./normalActions";
 import type { NormalBossTime } from "./normalBossTime";
 import type { PlayAi, PlayDeps, PlayHost, PlayPlayer } from "./normalPlay";
@@ -91,10 +92,8 @@ export class NormalEnd {
     this._settled = false;
     const settle = (): void => this._settle(win);
     if (this._gated()) {
-      const data = { type: win ? GateTypes.win : GateTypes.lose, call: settle };
-      if (d.ui.findUI(UIConfig.WatchAdView)) (d.bus.event as (n: string, r: unknown) => void)(GameEvent.ShowWatchAdView, data);
-      // A prompt that does not open must not hold the settle back.
-      else if (d.ui.openUI(UIConfig.WatchAdView, data) == null) settle();
+      // The prompt gate runs the settle at once when no prompt takes it.
+      openWatchAd({ type: win ? GateTypes.win : GateTypes.lose, call: settle }, { findUI: (c) => d.ui.findUI(c), openUI: (c, x) => d.ui.openUI(c, x), event: (n, x) => d.bus.event(n, x as never) as unknown as boolean });
     } else settle();
   }
 
