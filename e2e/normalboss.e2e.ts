@@ -29,6 +29,30 @@ async function waitState(p: OpenPage, what: string, test: (s: NormalState) => bo
   }
 }
 
+/**
+ * A picture of the match with the dark page clear. The drag flashes it black at each of its
+ * steps and fades it out over the engine clock, which runs slowly here: the picture is taken
+ * between flashes, from a frame drawn after the page cleared, and taken again when a flash
+ * began while it was read.
+ */
+async function clearPicture(p: OpenPage, what: string): Promise<Picture> {
+  const clear = async () => {
+    const d = await qm(p.page, (q) => q.darkPage());
+    return !d || !d.visible || d.alpha < 0.05;
+  };
+  const t0 = Date.now();
+  for (;;) {
+    if (await clear()) {
+      // The canvas holds the last frame drawn, which may still show the cut: two frames more.
+      await p.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      const pic = (await clear()) ? await capture(p.page) : null;
+      if (pic && (await clear())) return pic;
+    }
+    if (Date.now() - t0 > 60000) throw new Error(`${what}: the dark page never cleared`);
+    await p.page.waitForTimeout(50);
+  }
+}
+
 describe.each([1334, 1800])("a hide match on map 1 at a %i-wide stage", (width) => {
   it("the player hides, Boss time comes, the Boss enters, attacks and drags a hider upstairs, the next round starts", async () => {
     const p = await openPage("index.html", { width, height: 750, waitReady: true, allowErrors: LATER_SCREENS });
@@ -69,9 +93,9 @@ describe.each([1334, 1800])("a hide match on map 1 at a %i-wide stage", (width) 
       await p.page.waitForTimeout(700);
       await shot("3-attack");
       const dragged = await waitState(p, "the drag upstairs", (s) => s.dragging, 60000, 50);
-      await p.page.waitForTimeout(600);
+      const dragPic = await clearPicture(p, "the drag");
       await shot("4-drag");
-      expect(buckets(await capture(p.page)), "the drag's picture").toBeGreaterThan(10);
+      expect(buckets(dragPic), "the drag's picture").toBeGreaterThan(10);
       const after = await waitState(p, "the hider upstairs", (s) => s.caught.length === 1, 90000);
       // A hidden player in a later match: the Boss takes an AI hider.
       expect(after.caught[0]).not.toBe(dragged.playerId);

@@ -6,7 +6,7 @@ export type { ErrorReporter } from "./core/ErrorHook";
 export { ClassUtils } from "./core/ClassUtils";
 export type { AnyClass } from "./core/ClassUtils";
 export { Pool } from "./core/Pool";
-export { Timer } from "./time/Timer";
+export { MAX_FRAME_MS, Timer } from "./time/Timer";
 export { timer } from "./time/clock";
 export { Tween } from "./time/Tween";
 export { Ease } from "./time/Ease";

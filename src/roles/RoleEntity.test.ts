@@ -140,7 +140,7 @@ describe("walking along a path", () => {
     return best;
   }
 
-  it.each([16.7, 33.3, 50])("at %s ms frames: on the path, never back, the last point exactly, in the time the length takes", (dt) => {
+  it.each([16.7, 33.3, 50, 250])("at %s ms frames: on the path, never back, the last point exactly, in the time the length takes", (dt) => {
     const r = roleIn(navScene([]), [0, 0, 0]);
     const pts = path();
     const tmp = new Vector3();
@@ -170,7 +170,7 @@ describe("walking along a path", () => {
     // what, frame ms, path from (0, 0, 0), index after, position after
     ["a last point 0.03 away (less than one step): arrives on it exactly", 16.66, [[0.03, 0, 0]], 1, [0.03, 0, 0]],
     ["a point 0.03 away with one after it: passed, the rest of the step goes on", 16.66, [[0.03, 0, 0], [0.03, 0, 1]], 1, [0.03, 0, 0.012]],
-    ["a 250 ms frame walks as 100 ms", 250, [[9, 0, 0]], 0, [(0.042 * MAX_WALK_FRAME_MS) / SPEED_FRAME_MS, 0, 0]],
+    ["a 400 ms frame walks as 250 ms, the clock's cap", 400, [[9, 0, 0]], 0, [(0.042 * MAX_WALK_FRAME_MS) / SPEED_FRAME_MS, 0, 0]],
     ["a frame of 0 ms does not move", 0, [[9, 0, 0]], 0, [0, 0, 0]],
     ["no point left at the index: nothing moves", 16.66, [], 0, [0, 0, 0]],
     ["a point that is not a number is passed over, never reached", 16.66, [[NaN, 0, 0], [1, 0, 0]], 1, [0.042, 0, 0]],

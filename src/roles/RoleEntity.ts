@@ -2,7 +2,7 @@ import { Ray, Vector3, type Object3D } from "three";
 import { EventMgr } from "../core/EventMgr";
 import { GameEvent } from "../core/GameEvent";
 import type { RoleData } from "../data/RoleData";
-import { Animator, CollisionGroup, Node3D, Pool, RayHit, timer as engineTimer, type PhysicsSimulation, type Timer } from "../engine";
+import { Animator, CollisionGroup, MAX_FRAME_MS, Node3D, Pool, RayHit, timer as engineTimer, type PhysicsSimulation, type Timer } from "../engine";
 import type { HidePlace } from "../world/HidePlace";
 import { releaseRoleModel } from "../world/MapEntityFactory";
 import { attachRoleShadow } from "../world/materials/RoleShadow";
@@ -23,8 +23,11 @@ export interface RoleEnv {
 
 /** Speeds are distances per this many ms (a 60 fps frame). */
 export const SPEED_FRAME_MS = 16.66;
-/** A longer frame (a hitch, a tab coming back) walks as if it were this long. */
-export const MAX_WALK_FRAME_MS = 100;
+/**
+ * A longer frame (a hitch, a tab coming back) walks as if it were this long: the engine clock's
+ * own cap, so a walk keeps step with the countdowns and fixed timers below 10 fps too.
+ */
+export const MAX_WALK_FRAME_MS = MAX_FRAME_MS;
 /** Cross-fade length as a share of the target clip's length. */
 export const ANI_FADE = 0.08;
 /** The nav probe starts this far above the probed point and reaches this far down. */
@@ -269,9 +272,9 @@ export class RoleEntity {
    * now walked to: `path.length` once the last point is reached, and the role then stands on it
    * exactly.
    *
-   * The frame's distance is |speed| x frame ms / 16.66 (a frame counted at most 100 ms). It is
-   * spent along the path: a point reached mid-frame is passed and the rest of the distance goes
-   * on to the next, so the role never overshoots and takes the same time at any frame rate.
+   * The frame's distance is |speed| x frame ms / 16.66 (a frame counted at most 250 ms, the
+   * clock's cap). It is spent along the path: a point reached mid-frame is passed and the rest
+   * of the distance goes on to the next, so the role never overshoots and takes the same time at any frame rate.
    * `tempPos` (the state's scratch) gets the position before the step. The vector arithmetic is
    * written out so that no double crosses a call (see `walkSpeed`).
    */

@@ -126,11 +126,11 @@ describe("the joystick walking step (speed 0.1, one 16.66 ms frame)", () => {
     expect(end.z).toBeLessThan(6.2);
   });
 
-  it("a long frame counts at most 100 ms; a paused one (0 ms) does not move", () => {
+  it("a long frame counts at most 250 ms, the clock's cap; a paused one (0 ms) does not move", () => {
     const w = walker(walkScene([FLOOR]), [0, 0, 0], 0);
     (w.timer as { delta: number }).delta = 500;
     joystickWalkStep(w);
-    expect(r3(Node3D.getPosition(w.sp, new Vector3()).z)).toBe(r3((0.1 * 100) / SPEED_FRAME_MS));
+    expect(r3(Node3D.getPosition(w.sp, new Vector3()).z)).toBe(r3((0.1 * 250) / SPEED_FRAME_MS));
     (w.timer as { delta: number }).delta = 0;
     expect(joystickWalkStep(w)).toBe(false);
   });

@@ -49,7 +49,7 @@ const _p = new Vector3();
 
 /**
  * One frame of joystick walking with wall sliding and ground following; moves the role by
- * `_speed` x (frame ms, at most 100) / 16.66 and returns whether it moved.
+ * `_speed` x (frame ms, at most 250) / 16.66 and returns whether it moved.
  *
  * With x the position, d the unit direction of travel (-`_forward`), s = |moveSpeed| and
  * r = `rockerRatio`:

@@ -49,11 +49,17 @@ const NULL_CALLER = {};
  * - Stepped by `requestAnimationFrame` in a browser (see `startTicker`) and by `advance` in
  *   tests and headless runs.
  */
+/**
+ * Longest step one frame may take, ms. Everything that moves by frame time caps its frame at this
+ * same figure, so timers and walks keep step at any frame rate, however slow the device.
+ */
+export const MAX_FRAME_MS = 250;
+
 export class Timer {
   /** Multiplies the real elapsed time. */
   scale = 1;
   /** Longest step one frame may take, ms: a frame after a long gap is clamped, not simulated. */
-  maxDelta = 250;
+  maxDelta = MAX_FRAME_MS;
 
   private _paused = false;
   private _currTimer = 0;

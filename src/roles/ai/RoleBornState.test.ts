@@ -71,7 +71,8 @@ describe("entryStep", () => {
   it.each([
     ["a 16.66 ms frame: the step itself", 6, 16.66, 6],
     ["a 33.32 ms frame: twice", 6, 33.32, 12],
-    ["a 250 ms frame counts as 100 ms (a tab coming back)", 6, 250, (6 * 100) / 16.66],
+    ["a 250 ms frame (a device below 10 fps): fifteen steps", 6, 250, (6 * 250) / 16.66],
+    ["a 400 ms frame counts as 250 ms (a tab coming back)", 6, 400, (6 * 250) / 16.66],
     ["a paused frame: nothing", 6, 0, 0],
   ])("%s", (_n, speed, dt, want) => {
     expect(entryStep(speed, dt)).toBeCloseTo(want, 9);

@@ -7,7 +7,7 @@ import { RoleAniClip } from "../RoleAniClip";
 
 /**
  * The entry counter's rise this frame: `speed` per 16.66 ms of frame time, a frame counted at
- * most 100 ms. The map's cut to the following camera is a fixed timer, so the walk-in must take
+ * most 250 ms. The map's cut to the following camera is a fixed timer, so the walk-in must take
  * the same time at any frame rate (167 frames of 16.66 ms with the step 6, about 2.8 s).
  */
 export function entryStep(speed: number, frameMs: number): number {
