@@ -13,6 +13,7 @@ export type Qm = {
   rect(key: string, path?: string): { client: Rect; stage: Rect } | null;
   text(key: string, path: string): string | null;
   shown(key: string, path: string): boolean;
+  takesTaps(key: string, path: string): boolean;
   darkPage(): { visible: boolean; alpha: number } | null;
   setSave(values: Record<string, unknown>): void;
   open(key: string, data?: unknown): boolean;

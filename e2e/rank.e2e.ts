@@ -35,7 +35,7 @@ describe("rank points, the ladder and the New-Year activity in the browser", () 
       ]);
       expect(first).toEqual([true, "580", "100", "(+480)", true, true]);
       await waitTop(p, "RankView");
-      await p.page.waitForTimeout(2800);
+      await until(p, "the count-up", () => qm(p.page, (q) => q.takesTaps("RankView", "continue_btn")), 60000);
       expect(await qm(p.page, (q) => [q.text("RankView", "curIntegral_txt"), q.text("RankView", "rankName_txt")])).toEqual(["580", rankName(580)]);
       const fill = await rectOf(p, "RankView", "proImg");
       // 580 points: between rank 3 (360) and rank 4 (720) on the bar, past the chest of rank 3.
@@ -116,7 +116,7 @@ describe("rank points, the ladder and the New-Year activity in the browser", () 
       await closeEntryPopups(p);
       await qm(p.page, (q) => q.endMatch({ win: false, rank: 4, round: 2 }));
       await waitTop(p, "RankView");
-      await p.page.waitForTimeout(2800);
+      await until(p, "the count-up", () => qm(p.page, (q) => q.takesTaps("RankView", "continue_btn")), 60000);
       await p.shot("rank-points-1800");
       for (const n of ["continue_btn", "video_btn", "rankPanel", "roleImg", "sideGridBox"]) {
         const r = (await rectOf(p, "RankView", n)).stage;

@@ -41,7 +41,7 @@ describe.each([
       expect(await qmArg(p.page, (q, a) => q.endMatch({ win: true, rank: 4, round: 0, results: a } as never), results(4))).toBe(true);
       await waitTop(p, "RankView", 10000);
       // The points count up before the screen takes a tap.
-      await p.page.waitForTimeout(2800);
+      await until(p, "the count-up", () => qm(p.page, (q) => q.takesTaps("RankView", "continue_btn")), 60000);
       await click(p, "RankView", "continue_btn");
       await waitTop(p, "FinishView", 10000);
       await p.page.waitForTimeout(600);

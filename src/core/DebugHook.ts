@@ -35,6 +35,20 @@ function walk(from: Node, path: string): Node | null {
   return (n as Node) ?? null;
 }
 
+/** The widget at `path` of the open view `key`; null when either is missing. */
+function widgetOf(key: string, path: string): Node | null {
+  const cfg = (UIConfig as Record<string, unknown>)[key];
+  const view = cfg ? UIMgr.findUI(cfg as never) : null;
+  return view ? walk(view, path) : null;
+}
+
+/** `test` holds for `n` and each of its parents; false without a node. */
+function everyUp(n: Node | null, test: (n: Node) => boolean): boolean {
+  if (!n) return false;
+  for (let m: Node | null = n; m; m = m.parent) if (!test(m)) return false;
+  return true;
+}
+
 /** Stage-space bounding box of a node (its box through every transform). */
 export function globalRect(n: Node): Rect {
   const w = n.width || 0;
@@ -112,19 +126,19 @@ export function createDebugHook(extraRoots: Record<string, () => Node | null> = 
     },
     /** The text of the label (or the skin of the picture) at `path` of an open view. */
     text(key: string, path: string): string | null {
-      const cfg = (UIConfig as Record<string, unknown>)[key];
-      const view = cfg ? UIMgr.findUI(cfg as never) : null;
-      const n = view ? (walk(view, path) as unknown as { text?: string; skin?: string } | null) : null;
+      const n = widgetOf(key, path) as unknown as { text?: string; skin?: string } | null;
       return n ? (n.text ?? n.skin ?? null) : null;
     },
     /** The widget at `path` of an open view and each of its parents are visible. */
     shown(key: string, path: string): boolean {
-      const cfg = (UIConfig as Record<string, unknown>)[key];
-      let n: Node | null = cfg ? UIMgr.findUI(cfg as never) : null;
-      n = n ? walk(n, path) : null;
-      if (!n) return false;
-      for (; n; n = n.parent) if (!n.visible) return false;
-      return true;
+      return everyUp(widgetOf(key, path), (n) => n.visible);
+    },
+    /**
+     * The widget at `path` of an open view would take a tap now: it and each of its parents are
+     * visible and take the mouse (a screen that is still counting or animating turns it off).
+     */
+    takesTaps(key: string, path: string): boolean {
+      return everyUp(widgetOf(key, path), (n) => n.visible && n.mouseEnabled && !n.disabled);
     },
     /** The dark page between screens: shown, and its alpha. */
     darkPage(): { visible: boolean; alpha: number } | null {
