@@ -3,14 +3,17 @@ import { PatternType } from "../src/data/PatternType";
 import { FRAME_MS } from "../sim/harness";
 import { MenuRoad } from "../sim/road";
 import { playMatch, type Scenario } from "../sim/scenarios";
-import { heap, soak, type SoakReport } from "../sim/soak";
+import { soak, WARM_MATCHES, type SoakReport } from "../sim/soak";
 import { loadSimFiles } from "../sim/world";
 import type { BenchCase } from "./types";
 
 // Whole matches without rendering, from the menu's start button on the real screens back to the
 // menu, bots and every per-match check included: the wall time of a
 // simulated frame (target: at least 100x real time, a 16.7 ms frame simulated in under 0.17 ms),
-// and the heap growth over 100 matches in a row (target: under 5 MB).
+// and the heap growth over 100 matches in a row (target: under 5 MB). Each heap figure is taken at
+// the menu after a full collection (the collector exposed as with --expose-gc), with the compiled
+// code in it given apart: the growth from before the first match, and from after the warm-up
+// (its first WARM_MATCHES matches, which build what is built once for the process).
 
 const consoleWas = { log: console.log, warn: console.warn };
 const quiet = (on: boolean): void => {
@@ -73,7 +76,17 @@ const cases: BenchCase[] = [
     report: () => {
       const r = soaked!;
       const mb = (b: number) => (b / 1048576).toFixed(2);
-      return { matches: r.matches, "simulated min": r.simMinutes.toFixed(1), "wall s": (r.wallMs / 1000).toFixed(1), "heap before MB": mb(r.heapBefore), "heap after MB": mb(r.heapAfter), "growth MB": mb(r.heapAfter - r.heapBefore), "heap after 10 matches MB": mb(r.heapWarm), "growth from match 10 to 100 MB": mb(r.heapAfter - r.heapWarm), "heap now MB": mb(heap()) };
+      const grew = (a: SoakReport["heapBefore"], b: SoakReport["heapBefore"]) => `${mb(b.used - a.used)} (compiled code ${mb(b.code - a.code)}, the rest ${mb(b.used - b.code - (a.used - a.code))})`;
+      return {
+        matches: r.matches,
+        "simulated min": r.simMinutes.toFixed(1),
+        "wall s": (r.wallMs / 1000).toFixed(1),
+        "heap before the first match MB": mb(r.heapBefore.used),
+        [`heap after the warm-up (${WARM_MATCHES} matches) MB`]: mb(r.heapWarm.used),
+        [`heap after ${r.matches} matches MB`]: mb(r.heapAfter.used),
+        [`growth over ${r.matches} matches MB`]: grew(r.heapBefore, r.heapAfter),
+        [`growth after the warm-up, match ${WARM_MATCHES} to ${r.matches} MB`]: grew(r.heapWarm, r.heapAfter),
+      };
     },
   },
   framed(HIDER),

@@ -8,6 +8,7 @@
 // pays the rewards.
 import { seeded } from "../src/core/seeded";
 import type { Object3D } from "three";
+import type { MapBase } from "../src/world/MapBase";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameEvent } from "../src/core/GameEvent";
 import { GameUtils } from "../src/core/GameUtils";
@@ -19,7 +20,7 @@ import { CACHE_TIME_KEY, SAVE_FIELDS } from "../src/data/save/SaveFields";
 import type { SaveStorage } from "../src/data/save/SaveStorage";
 import { GamePhase } from "../src/data/GamePhase";
 import { PatternType } from "../src/data/PatternType";
-import { Box, ComponentSystem, describeOwner, EventDispatcher, Timer, Tween } from "../src/engine";
+import { Box, ComponentSystem, describeOwner, EventDispatcher, getComponents, Pool, Timer, Tween } from "../src/engine";
 import { BossPattern, type BossView } from "../src/match/BossPattern";
 import { Census, type CensusSnapshot, type Leftover } from "../src/match/Census";
 import { InputChannel } from "../src/match/InputLocks";
@@ -158,6 +159,7 @@ export class Sim {
   readonly finder: PathFinder;
   readonly entities: EntityMgr;
   readonly mapMgr: MapMgr<EntityMgr>;
+  readonly maps: readonly [MapBase, MapBase];
   readonly normal: NormalPattern;
   readonly boss: BossPattern;
   readonly set: MatchSet;
@@ -176,8 +178,11 @@ export class Sim {
   onCloseView: ((v: UIConfigRecord | string) => void) | null = null;
   /** The scripted rewarded-video answer of the next settle. */
   videoAnswer: VideoAnswer | "none" = "none";
-  /** Answers held by "never": they are never called. */
-  readonly heldVideos: (() => void)[] = [];
+  /**
+   * The answer held by "never": never called. The platform keeps one pending answer and a new
+   * request replaces it, so a held answer (and the settle screen it closes over) lives until the next.
+   */
+  heldVideo: (() => void) | null = null;
   /** Census at the menu before the first match, and the pool counts after the first match of each pattern. */
   before: CensusSnapshot | null = null;
   readonly pooledAfterFirst = new Map<PatternType, ReadonlyMap<string, number>>();
@@ -221,8 +226,9 @@ export class Sim {
     this.finder = new PathFinder(clock, this.bus, cfg, loader);
     this.entities = new EntityMgr({ bus: this.bus, timer: clock, pathFinder: this.finder, cfg });
     const mapDeps = { cfg, res: loader, timer: clock, navZone: this.finder };
+    this.maps = [new Map1(mapDeps), new Map2(mapDeps)];
     this.mapMgr = new MapMgr<EntityMgr>(null, {
-      maps: [new Map1(mapDeps), new Map2(mapDeps)],
+      maps: [...this.maps],
       cfg,
       res: loader,
       pathFinder: this.finder,
@@ -511,6 +517,9 @@ export class Sim {
     this._catchSeen = false;
     this._collected.clear();
     this.tips = [];
+    // The Boss widgets' doubles log what they were shown: one match's worth, not the process's.
+    this.wait.secs.length = 0;
+    this.bar.runs.length = 0;
     return this.cur;
   }
 
@@ -555,8 +564,8 @@ export class Sim {
 
   /** The platform's rewarded video, answered from the script: finished grants, closed does not, never holds. */
   private _video(answer: VideoAnswer, grant: () => void): void {
+    this.heldVideo = answer === "never" ? grant : null;
     if (answer === "finished") grant();
-    else if (answer === "never") this.heldVideos.push(grant);
   }
 
   /** The settle screen's way home, then MENU_SETTLE_MS at the menu and the leak checks. */
@@ -582,7 +591,41 @@ export class Sim {
     else {
       for (const [sign, n] of pooled) if (n > (first.get(sign) ?? 0)) this.fail(`pooled "${sign}" grew from ${first.get(sign) ?? 0} to ${n} between matches`);
     }
+    this._checkScene();
     this.cur = null;
+  }
+
+  /** Scene components at the menu after the last match, not counting pooled objects, and the maps built then. */
+  private _outside: { maps: number; count: number } | null = null;
+
+  /**
+   * What stays at the menu is bounded: each pool holds at most the most of its items ever out at
+   * once (a copy made outside the pool and given back to it breaks that), and the scene
+   * components beyond the pooled objects' change only when a map is built for the first time.
+   */
+  private _checkScene(): void {
+    Pool.forEachOut((sign) => {
+      const held = Pool.size(sign);
+      if (held > Pool.peakOut(sign)) this.fail(`pool "${sign}" holds ${held}, more than the ${Pool.peakOut(sign)} ever out at once`);
+    });
+    const maps = this.maps.filter((m) => m.scene3d).length;
+    const count = this.componentsOutsidePools();
+    const last = this._outside;
+    if (last && last.maps === maps && last.count !== count) this.fail(`scene components outside the pools went from ${last.count} to ${count} between matches`);
+    this._outside = { maps, count };
+  }
+
+  /** Scene components not on a pooled object nor under one. */
+  componentsOutsidePools(): number {
+    let pooled = 0;
+    const under = (n: Object3D): void => {
+      pooled += getComponents(n).length;
+      for (const c of n.children) under(c);
+    };
+    Pool.forEachOut((sign) => {
+      for (const item of Pool.getPoolBySign(sign)) if ((item as Object3D | null)?.isObject3D) under(item as Object3D);
+    });
+    return ComponentSystem.instance.count - pooled;
   }
 
   /** Timers and listeners beyond the menu's baseline; pooled objects are checked against the first match. */

@@ -1,4 +1,6 @@
+import { Object3D } from "three";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { ComponentSystem, Pool, Script3D } from "../src/engine";
 import type { WorldFiles } from "../src/world/worldFixture";
 import { PatternType } from "../src/data/PatternType";
 import { Sim, WATCHDOG_MS } from "./harness";
@@ -74,7 +76,7 @@ describe("whole matches chained in one game, from the menu's start button on the
     // The screens the menu's start led through, and the rank screen's points for (rounds left, win).
     const [screens, points] = ROADS[name.slice(0, 2)];
     expect(road.road).toEqual(screens);
-    const seen = road.ranks.at(-1)!;
+    const seen = road.lastRank!;
     expect([seen.pointsAfter - seen.pointsBefore, seen.expected, seen.rowText]).toEqual([points, points, String(points)]);
   }, 120_000);
 
@@ -82,6 +84,26 @@ describe("whole matches chained in one game, from the menu's start button on the
   // Both patterns and both maps among these seeds; every check runs inside playMatch.
   it.each([3, 7, 8, 10])("soak seed %i", (seed) => {
     playMatch(sim, soakScenario(seed), road);
+  }, 120_000);
+
+  // What stays at the menu is bounded: a copy given to a pool from outside it, or a scene
+  // component kept by something other than a pool, fails the next match's checks.
+  it.each([
+    ["a pool holding more than it ever handed out", () => {
+      Pool.recover("planted", {});
+      return () => Pool.clearBySign("planted");
+    }, /pool "planted" holds 1, more than the 0 ever out at once/],
+    ["a scene component kept outside the pools", () => {
+      const c = ComponentSystem.instance.add(new Object3D(), Script3D);
+      return () => ComponentSystem.instance.remove(c);
+    }, /scene components outside the pools went from \d+ to \d+ between matches/],
+  ] as const)("%s fails the match's checks", (_what, plant, message) => {
+    const undo = plant();
+    try {
+      expect(() => playMatch(sim, soakScenario(2), road)).toThrow(message);
+    } finally {
+      undo();
+    }
   }, 120_000);
 
   // Last: it leaves its match unfinished.

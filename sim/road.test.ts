@@ -32,8 +32,12 @@ describe("the menu after a match: stack, page cut, dark page, rank points, the m
     ["a screen of the road left over the menu", () => UIMgr.openUI(UIConfig.SelCampView), () => UIMgr.closeUI(UIConfig.SelCampView), /views left over the menu: SelCampView/],
     [
       "rank points changed after the rank screen stored them",
-      () => road.ranks.push({ pointsBefore: 0, pointsAfter: road.sim.save.integral + 5, expected: 5, rowText: "5" }),
-      () => road.ranks.pop(),
+      (): void => {
+        road.lastRank = { pointsBefore: 0, pointsAfter: road.sim.save.integral + 5, expected: 5, rowText: "5" };
+      },
+      (): void => {
+        road.lastRank = null;
+      },
       /rank points \d+ at the menu, \d+ when the rank screen stored them/,
     ],
   ] as const)("%s fails the check", (_what, plant, undo, message) => {

@@ -75,8 +75,9 @@ export interface RankSeen {
 export class MenuRoad implements MenuWay {
   readonly sim: Sim;
   readonly root = new UIRoot(1334, 750);
-  readonly ranks: RankSeen[] = [];
-  /** Popups the bot found and closed over the menu, by key. */
+  /** What the last match's rank screen showed and stored (only the last: a long run keeps no log). */
+  lastRank: RankSeen | null = null;
+  /** Popups the bot found and closed over the menu before the last match, by key. */
   readonly popupsClosed: string[] = [];
   /** Steps of the road each match took (screen keys as they came on top). */
   road: string[] = [];
@@ -167,6 +168,7 @@ export class MenuRoad implements MenuWay {
   /** The menu's start button to the match: mode, map, pre-round (its guide's fingers when it runs), board, loading or the direct entry. */
   start(sim: Sim, s: Scenario): MatchLog {
     this.road = [];
+    this.popupsClosed.length = 0;
     this.closePopups();
     const boss = s.pattern === PatternType.Boss;
     if (boss && sim.save.key < BOSS_MATCH_KEYS) sim.save.key = BOSS_MATCH_KEYS;
@@ -211,7 +213,7 @@ export class MenuRoad implements MenuWay {
     const view = UIMgr.openUI(UIConfig.RankView, data) as unknown as Record<string, { text?: string } & Node> | null;
     if (!view) sim.fail("the rank screen did not open");
     sim.run(3);
-    this.ranks.push({ pointsBefore, pointsAfter: sim.save.integral, expected, rowText: String(view.integral_txt.text) });
+    this.lastRank = { pointsBefore, pointsAfter: sim.save.integral, expected, rowText: String(view.integral_txt.text) };
     const btn = [view.continue_btn, view.continue_btn2].find((b) => b.visible) ?? view.continue_btn;
     this.tap(btn);
     sim.check(!UIMgr.findUI(UIConfig.RankView), "the rank screen's continue left it open");
@@ -245,7 +247,7 @@ export class MenuRoad implements MenuWay {
     const cuts = [UITransitions._CutA, UITransitions._CutB].filter((c) => c?.visible);
     sim.check(cuts.length === 0, "a page cut is still up at the menu");
     sim.check(!UITransitions._MaskBox?.visible, "the dark page is still shown at the menu");
-    const last = this.ranks.at(-1);
+    const last = this.lastRank;
     sim.check(!last || sim.save.integral === last.pointsAfter, `rank points ${sim.save.integral} at the menu, ${last?.pointsAfter} when the rank screen stored them`);
   }
 

@@ -20,17 +20,29 @@ export interface SoakReport {
   matches: number;
   simMinutes: number;
   wallMs: number;
-  heapBefore: number;
-  heapAfter: number;
-  /** Heap after the first WARM_MATCHES matches, once every skin, map and cache has been built. */
-  heapWarm: number;
+  /** The heap at the menu before the first match, after the warm-up and after the last match (a full collection before each). */
+  heapBefore: HeapPoint;
+  heapWarm: HeapPoint;
+  heapAfter: HeapPoint;
   frames: number;
   /** Scene components at the menu after the first match and after the last. */
   componentsFirst: number;
   componentsLast: number;
 }
 
-const WARM_MATCHES = 10;
+/**
+ * The warm-up: the first matches of the run, which play both patterns on both maps (seeds 1-10
+ * do). Over them the heap takes what is built once for the process: the compiled code of the
+ * match, one model copy for each skin in use at once, the pooled effects, each map's scene and
+ * the path finder's search graphs. Growth after it is what the matches keep.
+ */
+export const WARM_MATCHES = 10;
+
+/** The heap in use, and the part of it that is compiled code (machine code and bytecode), bytes. */
+export interface HeapPoint {
+  used: number;
+  code: number;
+}
 
 /** The collector, reachable without a command-line flag. */
 function collector(): () => void {
@@ -40,12 +52,13 @@ function collector(): () => void {
   return vm.runInNewContext("gc") as () => void;
 }
 
-/** Heap in use after a full collection (bytes). */
-export function heap(): number {
+/** Heap in use after a full collection, with its compiled code (bytes). */
+export function heapPoint(): HeapPoint {
   const gc = collector();
   gc();
   gc();
-  return process.memoryUsage().heapUsed;
+  const c = v8.getHeapCodeStatistics();
+  return { used: process.memoryUsage().heapUsed, code: c.code_and_metadata_size + c.bytecode_and_metadata_size };
 }
 
 /**
@@ -56,19 +69,22 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
   const files = await loadSimFiles();
   const road = new MenuRoad(files, firstSeed);
   const sim = road.sim;
-  const heapBefore = heap();
+  const heapBefore = heapPoint();
   const t0 = performance.now();
   let matches = 0;
-  let heapWarm = 0;
-  const counts: number[] = [];
+  let heapWarm: HeapPoint | null = null;
+  let heapAfter: HeapPoint | null = null;
+  let componentsFirst = 0;
+  let componentsLast = 0;
   const play = (s: Scenario, seed: number | null): void => {
     const f0 = sim.frames;
     try {
       const r = playMatch(sim, s, road);
       matches++;
       const components = ComponentSystem.instance.count;
-      counts.push(components);
-      if (matches === WARM_MATCHES) heapWarm = heap();
+      if (matches === 1) componentsFirst = components;
+      componentsLast = components;
+      if (matches === WARM_MATCHES) heapWarm = heapPoint();
       opts.onLine?.({ seed, name: s.name, simMs: r.simMs, frames: sim.frames - f0, components });
     } catch (e) {
       const err = e as Error;
@@ -78,13 +94,13 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
   };
   try {
     if (opts.withScenarios) for (const s of SCENARIOS) play(s, null);
+    // Each match's own checks bound what stays at the menu: pools at their peak, the rest unchanged.
     for (let i = 0; i < count; i++) play(soakScenario(firstSeed + i), firstSeed + i);
-    // Scene components settle once every skin and map has been built (prefab caches): over the
-    // second half of a long run they must not grow.
-    const half = counts[Math.floor(counts.length / 2)];
-    if (counts.length >= 10 && counts.at(-1)! > half) throw new Error(`scene components grew from ${half} to ${counts.at(-1)} over the second half of the soak`);
+    // At the menu after the last match, the game still up (as after the warm-up).
+    heapAfter = heapPoint();
   } finally {
     road.dispose();
   }
-  return { heapWarm, componentsFirst: counts[0] ?? 0, componentsLast: counts.at(-1) ?? 0, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heap(), frames: sim.frames };
+  // A run shorter than the warm-up has its end for its warm-up point.
+  return { heapWarm: heapWarm ?? heapAfter!, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
 }

@@ -257,6 +257,8 @@ export class BossPattern extends PatternBase {
     this._planner?.stop();
     this._d.entityMgr.stopUpdate();
     this._d.bus.event(GameEvent.StopSearchPath);
+    // The display Boss goes back to its pool with the match, not when the map is next used.
+    this.map.releaseBossPatternBoss();
     gm.resetData();
     gm.inputLocks.releaseAll();
   }

@@ -180,6 +180,8 @@ export class MapBase implements WorldMap {
     this.restoreHidePoint();
     // The last win left the player's pooled model in the end piece: out with it.
     if (this.endRoleSlot) for (const c of [...this.endRoleSlot.children]) Node3D.removeSelf(c);
+    // The last Boss match's display Boss must not stand in another match's Boss-born effect.
+    BossEntry.releaseBossPatternBoss(this);
   }
 
   disposeMap(): void {
@@ -503,6 +505,10 @@ export class MapBase implements WorldMap {
   }
   createBossPatternBoss(roleData: RoleData): void {
     BossEntry.createBossPatternBoss(this, this._slot(this.bossEntryEnv, "Boss entry"), roleData.roleId);
+  }
+  /** The display Boss back to its pool, at the Boss match's end. */
+  releaseBossPatternBoss(): void {
+    BossEntry.releaseBossPatternBoss(this);
   }
   roleEnterNormalPattern(pattern: PatternBase): void {
     Entry.roleEnterNormalPattern(this, this._slot(this.entryEnv, "entry"), pattern as unknown as Entry.EntryPattern);

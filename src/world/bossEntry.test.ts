@@ -127,6 +127,18 @@ describe("display Boss under the Boss-born effect", () => {
     expect(Pool.getItem(roleModelKey(SKIN_A))).toBe(first);
   });
 
+  it.each(maps)("%s: the display Boss counts as out while shown and is back in its pool once the map is recovered", (_n, Cls) => {
+    const { map } = match(Cls);
+    const sign = roleModelKey(SKIN_A);
+    const out = Pool.outCount(sign);
+    map.createBossPatternBoss({ roleId: SKIN_A } as never);
+    const sp = map.bornBoss!;
+    expect(Pool.outCount(sign)).toBe(out + 1);
+    // The next match on the map (or the switch away) must not find it in the Boss-born effect.
+    map.recover();
+    expect([map.bornBoss, sp.parent, Pool.outCount(sign), Pool.getPoolBySign(sign)]).toEqual([null, null, out, [sp]]);
+  });
+
   it("a pooled model of the player's Boss loses its step sounds", () => {
     const { map, env } = match(Map1);
     const sp = env.modelPrefab(roleModelKey(SKIN_A))!.clone();

@@ -93,16 +93,23 @@ export function controlUpStairPart(map: MapBase, on: boolean): void {
 }
 
 /**
- * The display Boss inside the Boss-born effect, for the skin of `roleId`. The last one goes back
- * to the pool under the sign it was taken with, so the next match with the same skin reuses it
- * (its node name is the model file's, not the sign).
+ * Gives the display Boss back to the pool under the sign it was taken with (its node name is the
+ * model file's, not the sign), so the next match with the same skin reuses it; nothing without one.
+ */
+export function releaseBossPatternBoss(map: MapBase): void {
+  const sp = map.bornBoss;
+  if (!sp) return;
+  Node3D.removeSelf(sp);
+  Pool.recover(map.bornBossSign, sp);
+  map.bornBoss = null;
+}
+
+/**
+ * The display Boss inside the Boss-born effect, for the skin of `roleId`, the last one given back
+ * first. A new copy is made through the pool, so the pool's count covers it.
  */
 export function createBossPatternBoss(map: MapBase, env: BossEntryEnv, roleId: number): Object3D | null {
-  if (map.bornBoss) {
-    Node3D.removeSelf(map.bornBoss);
-    Pool.recover(map.bornBossSign, map.bornBoss);
-    map.bornBoss = null;
-  }
+  releaseBossPatternBoss(map);
   const holder = map.BossBorn_ef?.children[1];
   if (!holder) throw new Error(`map ${map.mapId}: the Boss-born effect has no model slot`);
   const sign = roleModelKey(roleId);
@@ -114,7 +121,7 @@ export function createBossPatternBoss(map: MapBase, env: BossEntryEnv, roleId: n
       console.warn(`map ${map.mapId}: Boss model ${sign} not loaded`);
       return null;
     }
-    sp = instantiate(prefab);
+    sp = Pool.getItemByCreateFun(sign, () => instantiate(prefab));
   }
   Node3D.removeSelf(sp);
   Node3D.setActive(sp, true);

@@ -10,6 +10,8 @@ export class Pool {
   private static _pools = new Map<string, unknown[]>();
   /** Per sign: items handed out (pooled or made here) minus items given back; for leak checks. */
   private static _out = new Map<string, number>();
+  /** Per sign: the most items out at once so far; a pool never needs to hold more than this. */
+  private static _peak = new Map<string, number>();
 
   static getPoolBySign<T = unknown>(sign: string): T[] {
     let list = Pool._pools.get(sign);
@@ -59,13 +61,23 @@ export class Pool {
     return Pool._out.get(sign) ?? 0;
   }
 
+  /**
+   * The most items of `sign` out at once so far. A pool that only ever gets back its own items
+   * holds at most this many: each copy was made while every earlier one was out.
+   */
+  static peakOut(sign: string): number {
+    return Pool._peak.get(sign) ?? 0;
+  }
+
   /** Visits the out count of every sign used so far (read-only: for leak checks). */
   static forEachOut(visit: (sign: string, out: number) => void): void {
     for (const [sign, n] of Pool._out) visit(sign, n);
   }
 
   private static _count(sign: string, d: number): void {
-    Pool._out.set(sign, (Pool._out.get(sign) ?? 0) + d);
+    const n = (Pool._out.get(sign) ?? 0) + d;
+    Pool._out.set(sign, n);
+    if (n > (Pool._peak.get(sign) ?? 0)) Pool._peak.set(sign, n);
   }
 
   static clearBySign(sign: string): void {

@@ -90,4 +90,16 @@ describe("Pool", () => {
     expect(Pool.getItemByClass("thing", Thing)).not.toBe(a);
     expect(Pool.getItem("other")).toBeNull();
   });
+
+  it("keeps the most items out at once, which bounds what a pool of its own items holds", () => {
+    class Thing {}
+    const [a, b] = [Pool.getItemByClass("peak", Thing), Pool.getItemByClass("peak", Thing)];
+    Pool.recover("peak", a);
+    Pool.recover("peak", Pool.getItemByClass("peak", Thing));
+    Pool.recover("peak", b);
+    expect([Pool.size("peak"), Pool.peakOut("peak")]).toEqual([2, 2]);
+    // A copy made elsewhere and given back: the pool now holds more than it ever handed out.
+    Pool.recover("peak", new Thing());
+    expect(Pool.size("peak")).toBeGreaterThan(Pool.peakOut("peak"));
+  });
 });
