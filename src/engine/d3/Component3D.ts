@@ -14,6 +14,8 @@ export class Component3D {
   /** @internal */ _awoken = false;
   /** @internal */ _live = false;
   /** @internal */ _destroyed = false;
+  /** @internal Place in the component system's list, -1 once dropped from it. */
+  _sysIndex = -1;
   /** @internal Data from the file's extras, kept so clones get the same. */
   _data: Record<string, unknown> | null = null;
 

@@ -14,16 +14,25 @@ export type ComponentClass<T extends Component3D> = new () => T;
  * A component is live while it is enabled and its node is active in hierarchy inside a scene
  * (a loaded prefab out of any scene keeps its components asleep); the state is
  * brought up to date at once by `Node3D.setActive`/`addChild`/`removeSelf`, and once a frame for
- * nodes moved with plain three.js calls.
+ * nodes moved with plain three.js calls. That frame sweep walks every component to its root, so
+ * it runs only in frames after some child was added or removed (`Node3D.treeChanges`); the
+ * other ways to change where a component runs report at once.
  * A hook that throws is handed to `ErrorHook`; the other components and the frame go on.
  */
 export class ComponentSystem {
   static readonly instance = new ComponentSystem();
 
   private _all: Component3D[] = [];
+  /**
+   * `_live` of `_all[i]` at `i`, kept in step with it: the frame's loops read this array
+   * instead of a field of each component, a load that every component class makes slow.
+   */
+  private _on = new Uint8Array(64);
   private _timer: Timer | null = null;
   private _dirty = false;
   private _updating = false;
+  /** `Node3D.treeChanges` when the last frame sweep began. */
+  private _sweptAt = -1;
 
   /** Drives the components from `t` (tests pass their own clock); the engine clock by default. */
   useTimer(t: Timer): void {
@@ -53,7 +62,7 @@ export class ComponentSystem {
     c.owner = node;
     if (data) c.applyData(data);
     (s.components ??= []).push(c);
-    this._all.push(c);
+    this._push(c);
     this.timer; // make sure the clock drives us
     runHook(c, c.onAttach);
     this.refresh(c);
@@ -64,7 +73,7 @@ export class ComponentSystem {
   attach(node: Object3D, c: Component3D): void {
     c.owner = node;
     (Node3D.state(node).components ??= []).push(c);
-    this._all.push(c);
+    this._push(c);
     this.timer;
     runHook(c, c.onAttach);
     this.refresh(c);
@@ -73,7 +82,7 @@ export class ComponentSystem {
   remove(c: Component3D): void {
     if (c._destroyed) return;
     if (c._live) {
-      c._live = false;
+      this._setLive(c, false);
       runHook(c, c.onDisable);
     }
     c._destroyed = true;
@@ -100,10 +109,10 @@ export class ComponentSystem {
         // The awake may have switched it off, destroyed it, or enabled it already.
         if (c._live || c._destroyed || !(c._enabled && Node3D.inWorld(c.owner))) return;
       }
-      c._live = true;
+      this._setLive(c, true);
       runHook(c, c.onEnable);
     } else {
-      c._live = false;
+      this._setLive(c, false);
       runHook(c, c.onDisable);
     }
   }
@@ -126,14 +135,22 @@ export class ComponentSystem {
     this._updating = true;
     try {
       const n = all.length;
-      for (let i = 0; i < n; i++) this.refresh(all[i]);
+      // Read before the sweep: a hook in it that moves a node makes the next frame sweep again.
+      const changes = Node3D.treeChanges;
+      if (changes !== this._sweptAt) {
+        this._sweptAt = changes;
+        for (let i = 0; i < n; i++) this.refresh(all[i]);
+      }
+      // `this._on` read afresh each time: a hook that adds a component may replace the array.
       for (let i = 0; i < n; i++) {
+        if (this._on[i] === 0) continue;
         const c = all[i];
-        if (c._live) runHook(c, c.onUpdate);
+        if (c.onUpdate !== NO_UPDATE) runHook(c, c.onUpdate);
       }
       for (let i = 0; i < n; i++) {
+        if (this._on[i] === 0) continue;
         const c = all[i];
-        if (c._live) runHook(c, c.onLateUpdate);
+        if (c.onLateUpdate !== NO_LATE_UPDATE) runHook(c, c.onLateUpdate);
       }
     } finally {
       this._updating = false;
@@ -141,14 +158,45 @@ export class ComponentSystem {
     if (this._dirty) this._compact();
   }
 
+  private _push(c: Component3D): void {
+    const i = this._all.length;
+    this._all.push(c);
+    if (i >= this._on.length) {
+      const grown = new Uint8Array(this._on.length * 2);
+      grown.set(this._on);
+      this._on = grown;
+    }
+    this._on[i] = 0;
+    c._sysIndex = i;
+  }
+
+  private _setLive(c: Component3D, live: boolean): void {
+    c._live = live;
+    this._on[c._sysIndex] = live ? 1 : 0;
+  }
+
   private _compact(): void {
     const all = this._all;
+    const on = this._on;
     let w = 0;
-    for (let r = 0; r < all.length; r++) if (!all[r]._destroyed) all[w++] = all[r];
+    for (let r = 0; r < all.length; r++) {
+      const c = all[r];
+      if (c._destroyed) {
+        c._sysIndex = -1;
+        continue;
+      }
+      all[w] = c;
+      on[w] = on[r];
+      c._sysIndex = w++;
+    }
     all.length = w;
     this._dirty = false;
   }
 }
+
+/** The base class's empty hooks: a component that keeps them has nothing to run each frame. */
+const NO_UPDATE = Component3D.prototype.onUpdate;
+const NO_LATE_UPDATE = Component3D.prototype.onLateUpdate;
 
 /** Runs one lifecycle hook; what it throws is reported against the component. */
 function runHook(c: Component3D, hook: () => void): void {

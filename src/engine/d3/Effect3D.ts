@@ -152,6 +152,8 @@ export class Effect3D extends Component3D {
   private _emitAcc = 0;
   /** Seconds of the step running now. */
   private _dt = 0;
+  /** The draw buffers lag the simulation: written by `sync` when a scene draws, not every step. */
+  private _unwritten = false;
 
   constructor() {
     super();
@@ -215,6 +217,17 @@ export class Effect3D extends Component3D {
     this._time = 0;
     this._emitAcc = 0;
     this._emit(this.settings.burst);
+    this._unwritten = true;
+  }
+
+  /**
+   * @internal Writes the simulation into the draw buffers if a step or restart came since the
+   * last write. The scene calls it before drawing, so an effect nothing draws (a headless run)
+   * never fills its buffers, and one stepped several times between draws fills them once.
+   */
+  sync(): void {
+    if (!this._unwritten) return;
+    this._unwritten = false;
     this._write();
   }
 
@@ -297,7 +310,7 @@ export class Effect3D extends Component3D {
       pos[i * 3 + 2] += vel[i * 3 + 2] * dt;
       i++;
     }
-    this._write();
+    this._unwritten = true;
   }
 
   private _emit(n: number): void {

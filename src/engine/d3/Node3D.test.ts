@@ -90,6 +90,48 @@ describe("active flag", () => {
     expect(script.log.at(-1)).toBe("disable");
   });
 
+  describe.each([
+    // what, the move made with plain three.js calls (`frame` steps one frame), live after it
+    ["added to the scene", (scene: Scene3D, a: Object3D) => scene.add(a), true],
+    ["its ancestor added with attach", (scene: Scene3D, a: Object3D) => scene.attach(a), true],
+    ["its ancestor taken out with remove", (scene: Scene3D, a: Object3D, frame: () => void) => (scene.add(a), frame(), scene.remove(a)), false],
+    ["its ancestor taken out with removeFromParent", (scene: Scene3D, a: Object3D, frame: () => void) => (scene.add(a), frame(), a.removeFromParent()), false],
+    ["the scene cleared", (scene: Scene3D, a: Object3D, frame: () => void) => (scene.add(a), frame(), scene.clear()), false],
+  ] as const)("a node moved by three.js itself, %s", (_what, move, live) => {
+    it("is noticed on the next frame, however many quiet frames came before", () => {
+      const scene = new Scene3D();
+      const a = node("a");
+      const script = addComponent(node("b", a), Recorder);
+      clock.advanceFrames(3);
+      move(scene, a, () => {
+        clock.advanceFrames(3);
+        expect(script.isActiveAndEnabled).toBe(true);
+      });
+      clock.advanceFrames(1);
+      expect(script.isActiveAndEnabled).toBe(live);
+      clock.advanceFrames(3);
+      expect(script.isActiveAndEnabled).toBe(live);
+    });
+  });
+
+  it("a node moved by a hook of the frame's own refresh is noticed on the following frame", () => {
+    const scene = new Scene3D();
+    const early = node("early");
+    const script = addComponent(early, Recorder);
+    class Mover extends Component3D {
+      override onEnable() { scene.add(early); }
+    }
+    const late = node("late");
+    addComponent(late, Mover);
+    clock.advanceFrames(1);
+    // The frame's refresh had passed `early` before `late` woke and moved it.
+    scene.add(late);
+    clock.advanceFrames(1);
+    expect(script.isActiveAndEnabled).toBe(false);
+    clock.advanceFrames(1);
+    expect(script.log).toEqual(["awake", "enable", "update", "late"]);
+  });
+
   it("runs every update before any late update, and destroy after disable", () => {
     const scene = new Scene3D();
     const order: string[] = [];
@@ -112,6 +154,40 @@ describe("active flag", () => {
     expect(r.log).toEqual(["awake", "enable", "disable", "destroy"]);
     expect(getComponent(n, Recorder)).toBeNull();
     expect(removeComponent(n, Recorder)).toBe(false);
+  });
+
+  it("updates exactly the live ones after others were dropped, and when a hook grows the list mid-frame", () => {
+    const scene = new Scene3D();
+    const order: string[] = [];
+    class Named extends Component3D {
+      override onUpdate() { order.push(this.owner.name); }
+      override onLateUpdate() { order.push(`${this.owner.name}.late`); }
+    }
+    const named = (name: string) => addComponent(node(name, scene), Named);
+    const a = named("a");
+    named("b");
+    const c = named("c");
+    let grown = false;
+    class Grower extends Component3D {
+      override onUpdate() {
+        if (grown) return;
+        grown = true;
+        // More than every component so far: the system's own bookkeeping must grow with it.
+        for (let i = ComponentSystem.instance.count + 64; i > 0; i--) addComponent(node("new"), Named);
+        d.enabled = false;
+      }
+    }
+    addComponent(node("grower", scene), Grower);
+    const d = named("d");
+    removeComponent(a.owner, Named);
+    c.enabled = false;
+    clock.advanceFrames(1);
+    expect(order).toEqual(["b", "b.late"]);
+    order.length = 0;
+    c.enabled = true;
+    d.enabled = true;
+    clock.advanceFrames(1);
+    expect(order).toEqual(["b", "c", "d", "b.late", "c.late", "d.late"]);
   });
 
   it("a component switched off in its awake never enables; addComponent keeps one per class", () => {

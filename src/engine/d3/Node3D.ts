@@ -27,6 +27,45 @@ const _s = new Vector3();
 let onActiveChanged: ((node: Object3D) => void) | null = null;
 
 /**
+ * Counts every child add and remove on any node, plain three.js calls included: `add`,
+ * `remove` and `attach` are the only three.js code that sets a parent (`clear` and
+ * `removeFromParent` go through `remove`). While it stands still no node has
+ * changed trees, so nothing but `Node3D.setActive` (which reports at once) can have changed
+ * where components run. Kept on the prototype so that a second copy of this module (a test
+ * runner's fresh module graph over the same three.js) counts in the same place.
+ */
+const TREE_CHANGES = Symbol.for("qm.d3.treeChanges");
+/** The count, and three.js's own `add` and `remove` that do not count. */
+type TreeCounter = { n: number; add: Object3D["add"]; remove: Object3D["remove"] };
+function treeCounter(): TreeCounter {
+  const proto = Object3D.prototype as Object3D & { [TREE_CHANGES]?: TreeCounter };
+  const had = proto[TREE_CHANGES];
+  if (had) return had;
+  const add = proto.add;
+  const remove = proto.remove;
+  const attach = proto.attach;
+  const counter: TreeCounter = { n: 0, add, remove };
+  Object.defineProperty(proto, TREE_CHANGES, { value: counter });
+  // `arguments` handed on as they are: a rest array would be allocated on every call.
+  proto.add = function (this: Object3D) {
+    counter.n++;
+    // eslint-disable-next-line prefer-rest-params
+    return add.apply(this, arguments as unknown as Object3D[]);
+  };
+  proto.remove = function (this: Object3D) {
+    counter.n++;
+    // eslint-disable-next-line prefer-rest-params
+    return remove.apply(this, arguments as unknown as Object3D[]);
+  };
+  proto.attach = function (this: Object3D, object: Object3D) {
+    counter.n++;
+    return attach.call(this, object);
+  };
+  return counter;
+}
+const treeChanges = treeCounter();
+
+/**
  * Node helpers over three.js `Object3D`: the active flag, transforms in degrees, child search.
  * `visible` of a node is owned by these helpers: it equals active and not hidden.
  */
@@ -48,6 +87,24 @@ export class Node3D {
   /** @internal Hook of the component system. */
   static setActiveListener(fn: ((node: Object3D) => void) | null): void {
     onActiveChanged = fn;
+  }
+
+  /** Grows with every child add or remove anywhere; compare two readings to see whether any happened. */
+  static get treeChanges(): number {
+    return treeChanges.n;
+  }
+
+  /**
+   * @internal Adds or removes without counting a tree change: only for objects that no component
+   * lives on or under (the lights and billboards a scene holds while it draws, every frame).
+   */
+  static addUncounted(parent: Object3D, child: Object3D): void {
+    treeChanges.add.call(parent, child);
+  }
+
+  /** @internal See `addUncounted`. */
+  static removeUncounted(parent: Object3D, child: Object3D): void {
+    treeChanges.remove.call(parent, child);
   }
 
   static isActive(node: Object3D): boolean {

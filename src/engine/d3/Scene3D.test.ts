@@ -22,6 +22,8 @@ interface Draw {
   clears: string[];
   lights: number[];
   effects: number;
+  /** Billboards each effect draws (its draw range). */
+  particles: number[];
 }
 
 /** Records what the scene asks of the renderer; no WebGL. */
@@ -53,12 +55,16 @@ function fakeRenderer() {
     render: (scene: Scene, camera: Camera) => {
       const lights: number[] = [];
       let effects = 0;
+      const particles: number[] = [];
       scene.traverse((o) => {
-        const l = o as { isPointLight?: boolean; intensity?: number; isPoints?: boolean };
+        const l = o as { isPointLight?: boolean; intensity?: number; isPoints?: boolean; geometry?: { drawRange: { count: number } } };
         if (l.isPointLight) lights.push(l.intensity!);
-        if (l.isPoints) effects++;
+        if (l.isPoints) {
+          effects++;
+          particles.push(l.geometry!.drawRange.count);
+        }
       });
-      draws.push({ camera: camera.name, target, viewport, clears, lights, effects });
+      draws.push({ camera: camera.name, target, viewport, clears, lights, effects, particles });
       clears = [];
     },
   };
@@ -150,6 +156,50 @@ describe("Scene3D drawing", () => {
     Node3D.setActive(fxNode, false);
     scene.render(renderer, INFO);
     expect(draws.map((d) => d.effects)).toEqual([1, 0]);
+  });
+
+  it("drawing moves no node in the component system's eyes: its lights and billboards come and go uncounted", () => {
+    const scene = new Scene3D();
+    cam(scene, "main", 0);
+    PointLight3D.create(scene, 4, 5);
+    const fxNode = new Object3D();
+    scene.add(fxNode);
+    addComponent(fxNode, Effect3D);
+    const { renderer, draws } = fakeRenderer();
+    const before = Node3D.treeChanges;
+    scene.render(renderer, INFO);
+    Node3D.setActive(fxNode, false);
+    scene.render(renderer, INFO);
+    Node3D.setActive(fxNode, true);
+    scene.render(renderer, INFO);
+    expect(Node3D.treeChanges).toBe(before);
+    expect(draws.map((d) => [d.lights, d.effects])).toEqual([[[5], 1], [[5], 0], [[5], 1]]);
+  });
+
+  it("an effect draws the particles alive when the scene draws, however many steps came between two drawings", () => {
+    const scene = new Scene3D();
+    cam(scene, "main", 0);
+    const fxNode = new Object3D();
+    scene.add(fxNode);
+    const fx = addComponent(fxNode, Effect3D).configure({ rate: 10, burst: 2, lifetime: [5, 5], loop: false, duration: 10, maxParticles: 50 });
+    fx.restart();
+    const { renderer, draws } = fakeRenderer();
+    const drawn = () => {
+      scene.render(renderer, INFO);
+      return draws.at(-1)!.particles;
+    };
+    expect(drawn()).toEqual([2]);
+    fx.step(0.1);
+    fx.step(0.1);
+    fx.step(0.1);
+    expect(drawn()).toEqual([fx.aliveCount]);
+    expect(fx.aliveCount).toBe(5);
+    expect(drawn()).toEqual([5]);
+    const pos = (fx.points.geometry.getAttribute("position").array as Float32Array).slice(0, 15);
+    // The billboards stand where the particles are now, not where they were at an earlier step.
+    fx.step(0.5);
+    drawn();
+    expect(Array.from((fx.points.geometry.getAttribute("position").array as Float32Array).slice(0, 15))).not.toEqual(Array.from(pos));
   });
 });
 

@@ -134,27 +134,32 @@ export class Scene3D extends Scene implements RenderPass {
     }
   }
 
-  /** Puts the scene's lights and live effects in, and the render queues onto the meshes. */
+  /**
+   * Puts the scene's lights and live effects in, and the render queues onto the meshes. The
+   * holder and what it holds carry no component, so their moves are not counted as tree changes:
+   * drawing never makes the component system sweep.
+   */
   private _begin(): void {
     const fx = this._fx;
-    this.add(fx);
+    Node3D.addUncounted(this, fx);
     for (let i = 0; i < allLights.length; i++) {
       const l = allLights[i];
       if (Node3D.root(l.owner) !== this) continue;
       l.sync();
-      if (l.light.parent !== fx) fx.add(l.light);
+      if (l.light.parent !== fx) Node3D.addUncounted(fx, l.light);
     }
     for (let i = 0; i < allEffects.length; i++) {
       const e = allEffects[i];
       if (e.isActiveAndEnabled && Node3D.root(e.owner) === this) {
-        if (e.points.parent !== fx) fx.add(e.points);
-      } else if (e.points.parent === fx) fx.remove(e.points);
+        if (e.points.parent !== fx) Node3D.addUncounted(fx, e.points);
+        e.sync();
+      } else if (e.points.parent === fx) Node3D.removeUncounted(fx, e.points);
     }
     // Lights that left the scene.
     const ch = fx.children;
     for (let i = ch.length - 1; i >= 0; i--) {
       const o = ch[i] as { isLight?: boolean };
-      if (o.isLight && !ownsLight(this, ch[i])) fx.remove(ch[i]);
+      if (o.isLight && !ownsLight(this, ch[i])) Node3D.removeUncounted(fx, ch[i]);
     }
     applyRenderQueues(this);
   }
@@ -165,7 +170,7 @@ export class Scene3D extends Scene implements RenderPass {
     // It went in last. Taken off the end by hand because three.js's remove() splices, and the
     // splice allocates an array of the removed child every frame; the same events are sent.
     if (ch[ch.length - 1] !== fx) {
-      this.remove(fx);
+      Node3D.removeUncounted(this, fx);
       return;
     }
     ch.pop();
