@@ -118,7 +118,8 @@ describe("countdowns", () => {
     ["animated: not before frame 23", [[9, false, 22]], "0"],
     ["animated: at frame 23", [[9, false, 23]], "9"],
     ["a second update before frame 23 replaces the pending text", [[9, false, 10], [8, false, 23]], "8"],
-    ["a second update restarts the flip: the first value never shows", [[9, false, 10], [8, false, 12]], "0"],
+    ["a second update before frame 23 shows the first value, then restarts the flip", [[9, false, 10], [8, false, 12]], "9"],
+    ["four frames a second: each flip shows the value before it, never a stale one", [[9, false, 7], [8, false, 7], [7, false, 7]], "8"],
     ["an immediate update after an animated one: the animated run then shows the latest", [[9, false, 5], [7, true, 0]], "7"],
     ["immediate, then a later animated value", [[9, true, 0], [8, false, 23]], "8"],
   ];

@@ -329,16 +329,20 @@ export class GameView extends GameViewUI {
 
   /** New countdown text: at once, or when the kind's timeline passes frame 23 (the latest value wins). */
   updateTimeTxt(value: number, kind: TimeKind, immediate?: boolean): void {
+    if (kind !== 1 && kind !== 2 && kind !== 3) return;
+    const ani = kind === 1 ? this.ani6 : kind === 2 ? this.ani3 : this.ani8;
+    // A flip still running has not shown its number yet when the frames are slow (four a second
+    // never reach frame 23 within the second): that number goes in now, before the next flip.
+    if (!immediate && ani.isPlaying) this.onChangeTxt(kind);
     const text = String(value);
     if (kind === 1) this.mtTxtStr = text;
     else if (kind === 2) this.rtTxtStr = text;
-    else if (kind === 3) this.btTxtStr = text;
-    else return;
+    else this.btTxtStr = text;
     if (immediate) {
       this._label(kind).text = text;
       return;
     }
-    (kind === 1 ? this.ani6 : kind === 2 ? this.ani3 : this.ani8).play(0, false);
+    ani.play(0, false);
   }
 
   private _label(kind: TimeKind) {
