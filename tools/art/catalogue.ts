@@ -166,6 +166,7 @@ ico("commercialize/jinbi3.png", 100, 100, "coinPile");
 ico("commercialize/jiangquan1.png", 100, 100, "ticket");
 ico("commercialize/jiangquan2.png", 100, 100, "tickets");
 ico("commercialize/key.png", 100, 100, "key");
+ico("commercialize/kefu.png", 100, 100, "headset");
 pan("commercialize/choujiangdiban.png", 214, 156, "violet", 20, 5);
 pic("commercialize/use_btn.png", 126, 52, () => tag(126, 52, "使用中", "dark"));
 ico("commercialize/naguatou.png", 100, 100, "pumpkin");

@@ -5,7 +5,7 @@ export type IconName =
   | "coin" | "coins" | "coinPile" | "key" | "keyUp" | "keys" | "ticket" | "tickets" | "chest1" | "chest2" | "chest3" | "chestGrey"
   | "video" | "tick" | "cross" | "exclaim" | "redDot" | "arrow" | "hand" | "lock" | "eye" | "ghost" | "swap" | "mark"
   | "transform" | "potion" | "firecracker" | "pumpkin" | "gift" | "clock" | "bat" | "skull" | "shirt" | "shop"
-  | "task" | "calendar" | "trophy" | "plus" | "home" | "sound" | "more" | "star" | "boss" | "lantern" | "bag";
+  | "task" | "calendar" | "trophy" | "plus" | "home" | "sound" | "more" | "star" | "boss" | "lantern" | "bag" | "headset";
 
 const OUT = `stroke="${P.ink}" stroke-width="5" stroke-linejoin="round"`;
 
@@ -112,6 +112,14 @@ const DRAW: Record<IconName, () => string> = {
     return rd + circle(50, 54, 46, rg) + rect(30, 28, 40, 52, 12, P.candle, OUT) + path("M30 40L70 40M30 68L70 68", "none", `stroke="${P.ember}" stroke-width="4"`) + rect(40, 14, 20, 14, 3, P.woodDark, OUT) + path("M50 80L50 94", "none", `stroke="${P.ember}" stroke-width="4"`);
   },
   bag: () => path("M22 38L78 38L88 90L12 90Z", P.woodLight, OUT) + path("M36 38C36 14 64 14 64 38", "none", `stroke="${P.ink}" stroke-width="6"`) + coinAt(50, 64, 14),
+  // The customer-service button: a headset with its microphone.
+  headset: () =>
+    path("M18 58L18 46C18 20 82 20 82 46L82 58", "none", `stroke="${P.ink}" stroke-width="16" stroke-linecap="round"`) +
+    path("M18 58L18 46C18 20 82 20 82 46L82 58", "none", `stroke="${P.violetLight}" stroke-width="8" stroke-linecap="round"`) +
+    rect(8, 48, 22, 34, 9, P.candle, OUT) +
+    rect(70, 48, 22, 34, 9, P.candle, OUT) +
+    path("M80 80C80 92 66 94 54 92", "none", `stroke="${P.ink}" stroke-width="5" stroke-linecap="round"`) +
+    rect(42, 86, 16, 10, 5, P.red, OUT),
 };
 
 /** An icon scaled into a w x h picture, centred, keeping its square shape. */

@@ -22,7 +22,7 @@ const NY = "commercialize/bianpao.png";
 const CHEST = "commercialize/putongbaoxiang.png";
 const SIGN = "commercialize/meirirenwu.png";
 const ROUND = "commercialize/diban_xiao.png";
-const CUSTOMER = "commercialize/tishidiban.png";
+const CUSTOMER = "commercialize/kefu.png";
 const ADD_DESK = "game/btn_addDesk.png";
 const RANK_ICON = "rank/qt_5.png";
 
