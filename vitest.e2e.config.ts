@@ -7,7 +7,7 @@ export default defineConfig({
     globalSetup: ["e2e/globalSetup.ts"],
     environment: "node",
     pool: "forks",
-    maxWorkers: 3,
+    maxWorkers: 4,
     testTimeout: 120000,
     hookTimeout: 120000,
     // Logs of a test show only when it fails.

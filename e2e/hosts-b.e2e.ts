@@ -3,7 +3,7 @@ import { checkHostRecord, runHostRoad } from "./hostRoad";
 
 // The road once on each of these hosts, at 1334x750; what showed is in e2e/screens/hosts-<name>.json.
 describe("the road on the simulated hosts", () => {
-  it.each(["vivo", "toutiao", "xiaomi", "android_vv"])("%s: menu to a lost hide match, its prompts, rank, settle and home", async (host) => {
+  it.each(["qq", "oppo"])("%s: menu to a lost hide match, its prompts, rank, settle and home", async (host) => {
     checkHostRecord(await runHostRoad(host));
   }, 600000);
 });
