@@ -100,6 +100,11 @@ export function createDebugHook(extraRoots: Record<string, () => Node | null> = 
       const client = { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
       return { stage: r, client };
     },
+    /** The page point (CSS pixels) of a stage point: the stage is turned in a portrait window. */
+    toClient(x: number, y: number): { x: number; y: number } {
+      const c = stage.toClient(x, y);
+      return { x: c.x, y: c.y };
+    },
     timerPaused(): boolean {
       return timer.paused;
     },

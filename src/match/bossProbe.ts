@@ -1,10 +1,13 @@
 // Development and test builds only (the debug hook): what a browser test reads of a running Boss
-// match, and the two shortcuts it takes to reach a monitor entrance or a hide place in time.
+// match, and the two shortcuts it takes to reach a monitor entrance or a hide place in time. The
+// walking reads (where the entrances and places are, a path, the stick's angle and drawn points)
+// only look: a test steers the Boss with them by pointer drags on the stick.
 import { Vector3, type Object3D } from "three";
 import { Node3D } from "../engine";
 import type { BossEntity } from "../roles/BossEntity";
 import { MapNodeNames } from "../world/AssetNames";
 import { GameMgr } from "./GameMgr";
+import { cameraYaw, pathBetween, point3, stickAngleFor, stickPoint, type ClientPoint, type Point3 } from "./normalProbe";
 
 export interface BossProbeState {
   phase: number;
@@ -22,6 +25,14 @@ export interface BossProbeState {
   target: number;
   /** The monitor entrance in reach, or -1. */
   monitor: number;
+}
+
+/** A hide place as a walking Boss sees it: its number, whether someone is in it, and the point its scan picks it from. */
+export interface BossPlaceSeen {
+  posId: number;
+  occupied: boolean;
+  free: boolean;
+  attack: Point3;
 }
 
 type Placeable = { posId: number; hasSomeone(): boolean; canHide(): boolean; attackPosInNav: Vector3; searchPoint: Vector3; cfg: { searchPointRadius: number } };
@@ -53,6 +64,25 @@ export function bossMatchProbe() {
         target: t?.posId ?? -1,
         monitor: b?.monitorIndex ?? -1,
       };
+    },
+    /** The monitor entrances' markers (where the monitor check looks), in entrance order. */
+    monitors(): Point3[] {
+      const map = gm().mapMgr?.curMap as unknown as { monitorEntrances?: Object3D[] } | undefined;
+      return (map?.monitorEntrances ?? []).map((e) => point3(Node3D.getPosition(Node3D.findChild(e, MapNodeNames.marker) ?? e, new Vector3())));
+    },
+    /** The places whose attack point makes the Boss's scan pick them. */
+    places(): BossPlaceSeen[] {
+      const all = gm().hidePlace as unknown as Placeable[];
+      return all.filter((h) => scannedFromItsAttackPoint(h, all)).map((h) => ({ posId: h.posId, occupied: h.hasSomeone(), free: h.canHide(), attack: point3(h.attackPosInNav) }));
+    },
+    path(from: Point3, to: Point3): Point3[] {
+      return pathBetween(from, to);
+    },
+    stickAngle(dx: number, dz: number): number {
+      return stickAngleFor(dx, dz, boss()?.moveSpeed ?? -1, cameraYaw());
+    },
+    stickPoint(angle: number, ratio: number): ClientPoint | null {
+      return stickPoint(angle, ratio);
     },
     /** Puts the Boss beside the marker of monitor entrance `index` (the monitor check sees it next frame). */
     toMonitor(index = 0): boolean {
