@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { capture, openPage, type OpenPage, type Picture } from "./harness";
-import { LATER_SCREENS, bootToMenu, click, qm, qmArg, rectOf, until } from "./qm";
+import { LATER_SCREENS, bootToMenu, click, qm, qmArg, rectOf, until, type Rect } from "./qm";
 
 /** The debug hook's view of a running Boss match (src/match/bossProbe.ts). */
 type BossState = { phase: number; round: number; caught: number; curRoundTime: number; curCatchTime: number; shown: number; hidden: number; boss: [number, number, number] | null; target: number; monitor: number };
@@ -15,6 +15,18 @@ function buckets(pic: Picture): number {
   for (let i = 0; i < pic.data.length; i += 4 * 97) seen.add(((pic.data[i] >> 4) << 8) | ((pic.data[i + 1] >> 4) << 4) | (pic.data[i + 2] >> 4));
   return seen.size;
 }
+
+/** Once the dark page has faded, two frames more: the canvas then holds the screen itself, ready for a picture. */
+async function settled(p: OpenPage): Promise<void> {
+  await until(p, "the dark page gone", async () => {
+    const d = await qm(p.page, (q) => q.darkPage());
+    return !d || !d.visible || d.alpha < 0.05;
+  }, 30000);
+  await p.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+const bottomOf = (r: Rect) => r.y + r.height;
+const apart = (a: Rect, b: Rect) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
 async function waitState(p: OpenPage, what: string, test: (s: BossState) => boolean, ms: number): Promise<BossState> {
   const t0 = Date.now();
@@ -73,8 +85,12 @@ describe.each([1334, 1800])("a Boss match on map 1 at a %i-wide stage", (width) 
       await until(p, "the monitor button", () => qm(p.page, (q) => q.shown("GameView", "cm_btn")), 5000);
       await click(p, "GameView", "cm_btn");
       await until(p, "the monitor view", () => qm(p.page, (q) => q.shown("GameView", "bwView")), 5000);
-      await p.page.waitForTimeout(800);
+      await settled(p);
       await shot("3-monitor");
+      // The head bar stays up over the monitor view: the screen, its REC and date line and the exit button sit under it.
+      const head = (await rectOf(p, "GameView", "headView")).stage;
+      for (const m of ["screenImg", "dateTxt"]) expect((await rectOf(p, "GameView", `bwView.${m}`)).stage.y, `${m} below the head bar`).toBeGreaterThan(bottomOf(head));
+      expect(apart((await rectOf(p, "GameView", "bwView.exitBtn")).stage, head), "the exit button clear of the head bar").toBe(true);
       expect(buckets(await capture(p.page)), "the monitor's picture").toBeGreaterThan(20);
       await click(p, "GameView", "bwView.exitBtn");
       await until(p, "back from the monitor", async () => !(await qm(p.page, (q) => q.shown("GameView", "bwView"))), 5000);
@@ -88,7 +104,7 @@ describe.each([1334, 1800])("a Boss match on map 1 at a %i-wide stage", (width) 
       await shot("4-place");
       await click(p, "GameView", "opBtn");
       await until(p, "the search dialog", async () => (await qm(p.page, (q) => q.top())) === "OpenDialog", 5000);
-      await p.page.waitForTimeout(400);
+      await settled(p);
       await shot("5-dialog");
       await click(p, "OpenDialog", "sure_btn");
       await waitState(p, "the catch", (s) => s.caught === 1, 60000);

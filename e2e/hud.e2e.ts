@@ -54,9 +54,11 @@ describe("in-game screens in the browser", () => {
       await p.page.waitForFunction(() => (window as unknown as Win).__qmHud?.ready === true, null, { timeout: 120000 });
       const r = await report(p);
       expect(r.error).toBeNull();
-      // 964 x 550 at (13, 64) of the panel: the panel is centred 131 right of the middle, at y 50.
-      const panelX = (1334 - 991) / 2 + 131;
-      expect(r.screen).toEqual({ x: panelX + 13, y: 50 + 64, width: 964, height: 550 });
+      // 964 x 550 at (13, 64) of the panel: the panel, scaled 0.95, is centred 131 right of the middle, at y 102.
+      const k = 0.95;
+      const panelX = (1334 - 991 * k) / 2 + 131;
+      const want = { x: panelX + 13 * k, y: 102 + 64 * k, width: 964 * k, height: 550 * k };
+      for (const f of ["x", "y", "width", "height"] as const) expect(r.screen[f], f).toBeCloseTo(want[f], 3);
       await p.shot("hud-monitor");
       const full = await capture(p.page);
 

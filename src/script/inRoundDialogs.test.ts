@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassUtils } from "../engine/core/ClassUtils";
+import type { Button } from "../engine/ui/Button";
 import type { Node } from "../engine/ui/Node";
 import { View } from "../engine/ui/View";
 import { UIConfig, type UIConfigRecord } from "../core/UIConfig";
@@ -100,5 +101,15 @@ describe("the description by prop type", () => {
   ])("%s", (_n, data, want) => {
     const v = UIMgr.openUI(UIConfig.PropDescView, data) as PropDescView;
     expect({ title: v.titleTxt.text, desc: v.descTxt.text, icon: v.propIcon.skin }).toEqual(want);
+  });
+});
+
+describe("the two choices of a confirm dialog read alike", () => {
+  const look = (b: Button) => ({ size: b.labelSize, bold: b.labelBold, font: b.labelFont, colors: b.labelColors, stroke: b.labelStroke });
+  it.each(["OpenDialog", "TransparentDialog"] as const)("%s: 确认 and 取消 in the same words' size and look", (key) => {
+    const v = UIMgr.openUI(UIConfig[key]) as OpenDialog | TransparentDialog;
+    expect([v.sure_btn.label, v.cancel_btn.label]).toEqual(["确认", "取消"]);
+    expect(look(v.sure_btn)).toEqual(look(v.cancel_btn));
+    expect(v.sure_btn.labelSize).toBe(26);
   });
 });

@@ -78,7 +78,8 @@ pic("game/gai.png", 964, 550, () => {
   let s = rect(4, 4, 956, 542, 20, "none", `stroke="${P.ink}" stroke-width="8"`) + rect(10, 10, 944, 530, 16, "none", `stroke="${P.lilac}" stroke-width="3" stroke-opacity="0.6"`);
   for (let y = 16; y < 540; y += 6) s += rect(12, y, 940, 1, 0, "#fff", `opacity="0.05"`);
   s += path("M40 30L300 30L120 300L40 300Z", "#fff", `opacity="0.07"`);
-  s += circle(60, 48, 10, P.red) + text(110, 48, "REC", { size: 22, fill: "#fff", stroke: P.ink, strokeWidth: 3 });
+  // On the line of the view's date label (its glyphs centre 36 px under the cover's top).
+  s += circle(60, 36, 10, P.red) + text(110, 36, "REC", { size: 22, fill: "#fff", stroke: P.ink, strokeWidth: 3 });
   return s;
 });
 pic("game/key.png", 48, 78, () => `<g transform="scale(1.2 0.78) translate(-30 0)">${icon("keyUp", 100, 100, 0)}</g>`);
@@ -94,7 +95,8 @@ pic("game/floor2.png", 1334, 160, () => floor(1334, 160));
 cap("game/bossTiltle.png", 200, 64, "BOSS", true);
 cap("game/zhengzaipipeizhong.png", 320, 60, "正在匹配中…");
 pic("game/vs.png", 131, 139, () => path("M66 4L120 30L112 100L66 134L20 100L12 30Z", P.red, `stroke="${P.ink}" stroke-width="6"`) + text(66, 70, "VS", { size: 58, fill: P.candleLight, stroke: P.ink, strokeWidth: 8, shadow: 4 }));
-btn("game/queren22.png", 193, 42, "确认", "green");
+// Blank: the confirm dialogs label it in the layout, like their cancel button.
+btn("game/queren22.png", 193, 42, "", "green");
 // The monitor view's way back to the Boss.
 btn("game/exitMonitor.png", 150, 44, "退出", "violet");
 pic("game/aiWin.png", 64, 64, () => circle(32, 32, 28, "none", `stroke="${P.green}" stroke-width="5"`) + text(32, 32, "逃脱", { size: 20, fill: P.green, stroke: P.ink, strokeWidth: 4 }));

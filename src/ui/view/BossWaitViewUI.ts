@@ -16,11 +16,21 @@ const CLOCK_FACE = "game/jindu_fill.png";
 const EXIT = "game/exitMonitor.png";
 
 /**
+ * The HUD's head bar stays up over this view (y 5, 139 high, so its bottom is at 144). The
+ * monitor panel hangs under it: at y 102 and scale 0.95 the frame's top is at 147.6 and the
+ * strip under the screen ends at 741.4, inside the 750-high stage.
+ */
+const PANEL_Y = 102;
+const PANEL_SCALE = 0.95;
+/** The exit button's centre: in the screen's top-right corner, below the head bar. */
+const EXIT_Y = 200;
+
+/**
  * The Boss's monitor view (script BossWaitView; the HUD's `bwView`, no view-table entry): the
  * monitor camera's picture in `screenImg` under a glass cover, the catch progress, the date, the
  * countdown pie in `timeBox` (the pie drawn into the mask `pro` shows the clock face) and the
- * exit button. `timeBox` is a child of the view itself, left of the panel, where the script
- * stands the Boss's 3D preview under it.
+ * exit button, all below the HUD's head bar. `timeBox` is a child of the view itself, left of the
+ * panel, where the script stands the Boss's 3D preview under it.
  */
 export class BossWaitViewUI extends View {
   static uiView: UINodeData = layout(
@@ -28,7 +38,7 @@ export class BossWaitViewUI extends View {
     { width: 1334, height: 750, runtime: "script/BossWaitView" },
     [
       img({ var: "bg", skin: BG, width: 1334, height: 750, centerX: 0, centerY: 0 }),
-      box({ width: 991, height: 700, zOrder: 1, y: 50, centerX: 131 }, [
+      box({ width: 991, height: 700, zOrder: 1, y: PANEL_Y, scaleX: PANEL_SCALE, scaleY: PANEL_SCALE, centerX: 131 }, [
         img({ skin: FRAME, sizeGrid: "40,40,40,40", width: 991, height: 581, x: 0, y: 48 }),
         img({ var: "screenImg", width: 964, height: 550, x: 13, y: 64 }),
         label({ text: "玩家躲藏中", width: 587, x: 199.5, y: 337, fontSize: 26, color: "#ffffff", align: "center" }),
@@ -51,7 +61,7 @@ export class BossWaitViewUI extends View {
         ]),
         label({ var: "secTxt", text: "19", width: 60, x: 51, y: 53, fontSize: 36, color: "#ffffff", align: "center" }),
       ]),
-      img({ var: "exitBtn", skin: EXIT, width: 150, height: 44, zOrder: 2, y: 153, right: 170, anchorX: 0.5, anchorY: 0.5 }),
+      img({ var: "exitBtn", skin: EXIT, width: 150, height: 44, zOrder: 2, y: EXIT_Y, right: 170, anchorX: 0.5, anchorY: 0.5 }),
     ],
     { loadList: [BG, FRAME, COVER, STRIP, CATCH_ICON, CLOCK_BG, CLOCK_BASE, CLOCK_FACE, EXIT] },
   );

@@ -4,6 +4,8 @@ import { button, img, label, layout } from "../ViewData";
 const PANEL = "commercialize/tishidiban.png";
 const SURE = "game/queren22.png";
 const CANCEL = "game/anniu.png";
+/** Both buttons' words: the pictures are blank, so the two read alike. */
+const BUTTON_WORDS = { labelSize: 26, labelBold: true };
 
 /** The two confirm dialogs of a round: title, question, an optional second line, confirm and cancel. */
 export function dialogData(runtime: string, question: string, second?: string): UINodeData {
@@ -15,8 +17,8 @@ export function dialogData(runtime: string, question: string, second?: string): 
         label({ text: "提示", width: 84, height: 42, x: 220, y: 15, fontSize: 42, color: "#ffe9a0", align: "center" }),
         label({ text: question, width: 408, height: 32, x: 60, y: 103, fontSize: 32, color: "#ffffff", align: "center" }),
         ...(second ? [label({ text: second, width: 408, height: 22, x: 58, y: 153, fontSize: 22, color: "#c8c0e0", align: "center" })] : []),
-        button({ var: "sure_btn", skin: SURE, width: 193, height: 42, x: 296, y: 197 }),
-        button({ var: "cancel_btn", skin: CANCEL, width: 193, height: 42, x: 48, y: 197, label: "取消", labelSize: 26 }),
+        button({ var: "sure_btn", skin: SURE, width: 193, height: 42, x: 296, y: 197, ...BUTTON_WORDS, label: "确认" }),
+        button({ var: "cancel_btn", skin: CANCEL, width: 193, height: 42, x: 48, y: 197, ...BUTTON_WORDS, label: "取消" }),
       ]),
     ],
     { loadList: [PANEL, SURE, CANCEL] },
