@@ -12,8 +12,9 @@ import type { BenchCase } from "./types";
 // simulated frame (target: at least 100x real time, a 16.7 ms frame simulated in under 0.17 ms),
 // and the heap growth over 100 matches in a row (target: under 5 MB). Each heap figure is taken at
 // the menu after a full collection (the collector exposed as with --expose-gc), with the compiled
-// code in it given apart: the growth from before the first match, and from after the warm-up
-// (its first WARM_MATCHES matches, which build what is built once for the process).
+// code in it given apart: the growth from before the first match, from after the first match of
+// each pattern on each map (each map, its nav zones and model copies built once), and from after
+// the warm-up (its first WARM_MATCHES matches, which build what is built once for the process).
 
 const consoleWas = { log: console.log, warn: console.warn };
 const quiet = (on: boolean): void => {
@@ -84,7 +85,9 @@ const cases: BenchCase[] = [
         "heap before the first match MB": mb(r.heapBefore.used),
         [`heap after the warm-up (${WARM_MATCHES} matches) MB`]: mb(r.heapWarm.used),
         [`heap after ${r.matches} matches MB`]: mb(r.heapAfter.used),
+        [`heap after each pattern on each map once (match ${r.eachOnceAt}) MB`]: mb(r.heapEachOnce.used),
         [`growth over ${r.matches} matches MB`]: grew(r.heapBefore, r.heapAfter),
+        [`growth after each pattern on each map once, match ${r.eachOnceAt} to ${r.matches} MB`]: grew(r.heapEachOnce, r.heapAfter),
         [`growth after the warm-up, match ${WARM_MATCHES} to ${r.matches} MB`]: grew(r.heapWarm, r.heapAfter),
       };
     },

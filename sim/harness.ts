@@ -1,18 +1,18 @@
 // A whole game without rendering, on one engine clock: the real tables and map files, the path
 // finder, the ray casts, the roles, both patterns, the map hooks and GameMgr, built once and kept
-// for every match of the process, so stale state between matches shows. The in-round screens
-// are recorded (their open data kept); on its own, every screen cut calls back after CUT_MS and
-// the settle is run from the rank view's and settle screens' open data (sim/road.ts puts the
-// menu's road, the cuts and the settle on the real screens instead). The save is the real
-// PlayerData over a memory store that counts its writes, and the settle screens' own grant code
-// pays the rewards.
+// for every match of the process, so stale state between matches shows. The screens are the
+// real ones on the caller's view stack (sim/road.ts: UIMgr on a headless stage): the HUD hands
+// GameMgr its widgets as it wakes, and every view a pattern or map hook opens is opened there
+// (its open data also kept in the match's log). The bots act through a finger on that stage.
+// The save is the real PlayerData over a memory store that counts its writes, and the settle
+// screens' own grant code pays the rewards.
 import { seeded } from "../src/core/seeded";
 import type { Object3D } from "three";
 import type { MapBase } from "../src/world/MapBase";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameEvent } from "../src/core/GameEvent";
 import { GameUtils } from "../src/core/GameUtils";
-import type { UIConfigRecord } from "../src/core/UIConfig";
+import { UIConfig, type UIConfigRecord } from "../src/core/UIConfig";
 import { PlayerData, type PlayerDataDeps } from "../src/data/PlayerData";
 import type { RankData } from "../src/data/RankData";
 import type { RoleData } from "../src/data/RoleData";
@@ -20,13 +20,13 @@ import { CACHE_TIME_KEY, SAVE_FIELDS } from "../src/data/save/SaveFields";
 import type { SaveStorage } from "../src/data/save/SaveStorage";
 import { GamePhase } from "../src/data/GamePhase";
 import { PatternType } from "../src/data/PatternType";
-import { Box, ComponentSystem, describeOwner, EventDispatcher, getComponents, Pool, Timer, Tween } from "../src/engine";
+import { ComponentSystem, describeOwner, getComponents, Pool, Timer, Tween, type EventDispatcher } from "../src/engine";
+import type { Node } from "../src/engine/ui/Node";
 import { BossPattern, type BossView } from "../src/match/BossPattern";
 import { Census, type CensusSnapshot, type Leftover } from "../src/match/Census";
 import { InputChannel } from "../src/match/InputLocks";
 import { GameMgr } from "../src/match/GameMgr";
 import type { MatchSet } from "../src/match/MatchRoot";
-import { BarDouble, StickDouble, WaitDouble } from "../src/match/bossMatchFixture";
 import { NormalPattern, type NormalPatternDeps } from "../src/match/NormalPattern";
 import { NO_FLAGS } from "../src/match/normalPlayFixture";
 import { AICollectStuffState } from "../src/roles/ai/AICollectStuffState";
@@ -35,22 +35,20 @@ import type { BossEntity } from "../src/roles/BossEntity";
 import { BossSoundScript } from "../src/roles/BossSoundScript";
 import { EntityMgr } from "../src/roles/EntityMgr";
 import type { PlayerRole } from "../src/roles/PlayerRole";
-import { BossFinishView } from "../src/script/BossFinishView";
-import { FinishView } from "../src/script/FinishView";
-import { VIDEO_MULT } from "../src/script/settleScreen";
 import type { BossEnvDeps } from "../src/world/bossEnv";
 import { Map1 } from "../src/world/Map1";
 import { Map2 } from "../src/world/Map2";
 import { MapMgr } from "../src/world/MapMgr";
-import { initBossWidgets, silentMatchSet } from "../src/world/matchWorld";
+import { silentMatchSet } from "../src/world/matchWorld";
 import type { NormalEnvDeps } from "../src/world/normalEnv";
 import { PathFinder, type PathSeeker } from "../src/world/PathFinder";
 import type { WorldFiles } from "../src/world/worldFixture";
+import { isDrawn, nodePath, StickFinger, type Finger, type StickView } from "./finger";
 
 /** One simulated frame (ms): phones drop to 30 fps, and the match must play the same there. */
 export const FRAME_MS = 1000 / 30;
-/** Every screen cut calls back after this long (ms). */
-export const CUT_MS = 300;
+/** Time a bot's tap takes before its next: past every click guard (s). */
+export const TAP_S = 0.4;
 /** A match that runs longer than this in simulated time is a hang (ms). */
 export const WATCHDOG_MS = 15 * 60 * 1000;
 /** A role waiting longer than this for its path is stuck (ms). */
@@ -92,11 +90,6 @@ export function viewKey(v: UIConfigRecord | string | undefined): string {
   return v?.class?.replace(/^script\//, "") ?? "?";
 }
 
-/** A HUD widget the patterns only show and hide. */
-class Widget {
-  visible = false;
-}
-
 /** What one match saw, gathered while it ran. */
 export interface MatchLog {
   readonly name: string;
@@ -126,36 +119,56 @@ export interface SettleResult {
   videoAnswer: VideoAnswer | "none";
 }
 
-/** A game on the engine's own clock and bus (the real screens run on them) instead of its own. */
+/** The view stack the game's screens live on. */
+export interface SimViews {
+  openUI(cfg: UIConfigRecord, data?: unknown): unknown;
+  closeUI(cfg: UIConfigRecord): void;
+  findUI(cfg: UIConfigRecord): unknown;
+}
+
+/** The game's screens and input: on the engine's own clock and bus, which they run on. */
 export interface SimOptions {
-  clock?: Timer;
-  bus?: EventMgr;
-  /** The real page cuts (cover or uncover, dark page, back-out) the patterns and map hooks ask for; the sim's timed stand-ins when absent. */
-  cuts?: Record<CutKind, CutFn>;
+  clock: Timer;
+  bus: EventMgr;
+  /** The page cuts (cover or uncover, dark page, back-out) the patterns and map hooks ask for. */
+  cuts: Record<CutKind, CutFn>;
+  views: SimViews;
+  /** Opens the HUD; as it wakes it hands GameMgr its widgets (GameMgr.instance is this game's then). */
+  openHud(): void;
+  /** The finger on the stage the screens are on; its stage is the game's stage input and the map's pointer. */
+  finger: Finger;
 }
 
 export type CutKind = "page" | "dark" | "backOut";
 export type CutFn = (show?: boolean, cb?: () => void, duration?: number, delay?: number) => void;
 
-/** The real rank and settle screens, over the pattern's open data. */
+/** The rank and settle screens the pattern opened. */
 export interface RealSettle {
-  /** Shows the rank screen and continues it (its close runs the data's close callback). */
+  /** Reads the rank screen and continues it (its close runs the data's close callback). */
   rank(sim: Sim, data: unknown): void;
-  /** Opens the settle screen (it grants as it opens) and hands back its grant code for the video. */
+  /** The settle screen (it granted as it opened) with its grant code for the video. */
   finish(sim: Sim, key: string, data: unknown): { getReward(mult?: number): number };
+  /** Taps the settle screen's video button (the platform answers from the script); then closes the reward popup a grant opens. */
+  video(sim: Sim): void;
+  /** Taps the settle screen's video button again, wherever the tap lands (a spent button takes no tap). */
+  videoAgain(sim: Sim): void;
+}
+
+/** A record by key (the Boss pattern names its views). */
+export function recordOf(v: UIConfigRecord | string): UIConfigRecord {
+  const rec = typeof v === "string" ? (UIConfig as Record<string, UIConfigRecord | undefined>)[v] : v;
+  if (!rec) throw new SimFailure(`no view record ${String(v)}`);
+  return rec;
 }
 
 export class Sim {
   readonly clock: Timer;
   readonly bus: EventMgr;
-  readonly stageInput = new EventDispatcher();
-  readonly pointerInput = new EventDispatcher();
-  readonly touchView = Object.assign(new Box(), { mouseEnabled: true });
-  readonly stick = new StickDouble();
-  readonly wait = new WaitDouble();
-  readonly bar = new BarDouble();
-  readonly opBtn = new Box();
-  readonly hbBox = new Box();
+  /** The stage's pointer events: the stage taps (the guide's), the map's pointer and the display list hear them. */
+  readonly stageInput: EventDispatcher;
+  readonly finger: Finger;
+  /** The HUD's joystick, worked by a finger. */
+  readonly stick: StickFinger;
   readonly finder: PathFinder;
   readonly entities: EntityMgr;
   readonly mapMgr: MapMgr<EntityMgr>;
@@ -166,23 +179,19 @@ export class Sim {
   readonly store = new CountingStore();
   readonly save: PlayerData;
   readonly census: Census;
-  /** Views open now, by key. */
-  readonly open = new Set<string>();
   /** Screen cuts asked with a callback, and those called back. */
   cutsAsked = 0;
   cutsDone = 0;
   tips: string[] = [];
-  /** The menu's road and the settle run on the real screens (UIMgr on a stage of the engine clock). */
-  realScreens = false;
-  /** Hears every view a pattern or map hook closes (the real screens' manager closes its own). */
-  onCloseView: ((v: UIConfigRecord | string) => void) | null = null;
   /** The scripted rewarded-video answer of the next settle. */
   videoAnswer: VideoAnswer | "none" = "none";
   /**
    * The answer held by "never": never called. The platform keeps one pending answer and a new
    * request replaces it, so a held answer (and the settle screen it closes over) lives until the next.
    */
-  heldVideo: (() => void) | null = null;
+  heldVideo: ((ok: boolean) => void) | null = null;
+  /** Rewarded videos the game asked the platform for. */
+  videoRequests = 0;
   /** Census at the menu before the first match, and the pool counts after the first match of each pattern. */
   before: CensusSnapshot | null = null;
   readonly pooledAfterFirst = new Map<PatternType, ReadonlyMap<string, number>>();
@@ -190,15 +199,23 @@ export class Sim {
   /** Simulated ms over all matches; frames stepped. */
   simMs = 0;
   frames = 0;
+  /** Hider walks by the stick that ran out of time (the hider was then put in reach of its place). */
+  walksCut = 0;
+  /** Chests the collector left because no pitch of the view brought them onto the screen. */
+  chestsOffScreen = 0;
   /** AI hiders that reported a collected treasure, with the time: the pattern must move them on. */
   private readonly _collected = new Map<AIRoleEntity, number>();
   /** Path requests waiting: entity id -> [entity, since]. */
   private readonly _waiting = new Map<number, [PathSeeker, number]>();
 
-  constructor(readonly files: WorldFiles, seed = 1, opts: SimOptions = {}) {
-    this.clock = opts.clock ?? new Timer();
-    this.bus = opts.bus ?? new EventMgr();
-    this._realCuts = opts.cuts ?? null;
+  constructor(readonly files: WorldFiles, seed: number, opts: SimOptions) {
+    this.clock = opts.clock;
+    this.bus = opts.bus;
+    this._cuts = opts.cuts;
+    this._views = opts.views;
+    this.finger = opts.finger;
+    this.stageInput = opts.finger.stage.input;
+    this.stick = new StickFinger(opts.finger, () => this.gm.rocker as unknown as StickView | null);
     const { cfg, loader } = files;
     const clock = this.clock;
     ComponentSystem.instance.useTimer(clock);
@@ -234,24 +251,20 @@ export class Sim {
       pathFinder: this.finder,
       timer: clock,
       onPageHide: () => undefined,
-      pointerInput: this.pointerInput,
+      pointerInput: this.stageInput,
       entities: this.entities,
       soundScript: BossSoundScript,
       modelUrls: files.modelUrls,
     });
     const rng = seededRandom(seed * 7 + 3);
     const randomNum = (a: number, b: number): number => a + Math.floor(rng() * (b - a + 1));
+    const views = opts.views;
     const openUI = (v: UIConfigRecord | string, data?: unknown): unknown => {
-      const k = viewKey(v);
-      this.open.add(k);
-      this.cur?.opened.push([k, data]);
-      return null;
+      this.cur?.opened.push([viewKey(v), data]);
+      return views.openUI(recordOf(v), data);
     };
-    const closeUI = (v: UIConfigRecord | string): void => {
-      this.open.delete(viewKey(v));
-      this.onCloseView?.(v);
-    };
-    const findUI = (v: UIConfigRecord | string): unknown => (this.open.has(viewKey(v)) ? {} : null);
+    const closeUI = (v: UIConfigRecord | string): void => views.closeUI(recordOf(v));
+    const findUI = (v: UIConfigRecord | string): unknown => views.findUI(recordOf(v));
     const showTips = (t: string): void => void this.tips.push(t);
     const pd = this.save;
     const envUi = { playPageAni: this._cut("page"), playDarkPageAni: this._cut("dark"), playBackOutAni: this._cut("backOut"), openUI, closeUI, findUI };
@@ -261,7 +274,7 @@ export class Sim {
       ui: envUi as unknown as NormalEnvDeps["ui"],
       sound: { playSound: () => undefined, playBGM: () => undefined } as unknown as NormalEnvDeps["sound"],
       bus: this.bus,
-      stage: { inputEnabled: true, input: this.stageInput },
+      stage: opts.finger.stage,
     };
     this.normal = new NormalPattern({
       cfg,
@@ -298,7 +311,7 @@ export class Sim {
       ui: {
         openUI: (v: BossView, data?: unknown) => openUI(v, data),
         closeUI: (v: BossView) => closeUI(v),
-        isOpen: (v: BossView) => this.open.has(v),
+        isOpen: (v: BossView) => !!findUI(v),
         showTips,
         playPageAni: this._cut("page"),
         playDarkPageAni: this._cut("dark"),
@@ -320,14 +333,11 @@ export class Sim {
     });
     this.set = silentMatchSet({ clock, bus: this.bus, finder: this.finder, entities: this.entities, mapMgr: this.mapMgr }, { normalPattern: this.normal, bossPattern: this.boss });
     const gm = this.gm;
-    this.hbBox.addChild(new Box());
-    this.hbBox.addChild(new Box());
-    gm.init(this.stick as unknown as Box, this.touchView, this.hbBox, new Box());
-    gm.changePosPro = new Box();
-    gm.warningView = Object.assign(new Box(), { showAni: () => undefined });
-    initBossWidgets(gm, { wait: this.wait, opBtn: this.opBtn, bar: this.bar } as unknown as Parameters<typeof initBossWidgets>[1], () => new Widget());
     GameMgr.setInstance(gm);
-    this.census = new Census({ timers: [clock], buses: [this.bus, this.stageInput, this.pointerInput, this.touchView as unknown as EventDispatcher] });
+    // The HUD's wake calls gm.init with its stick, touch view, hide button box and progress bar.
+    opts.openHud();
+    if (!gm.touchView || !gm.rocker) throw new SimFailure("the HUD did not hand GameMgr its widgets");
+    this.census = new Census({ timers: [clock], buses: [this.bus, this.stageInput, gm.touchView as unknown as EventDispatcher] });
     this._listen();
   }
 
@@ -344,38 +354,36 @@ export class Sim {
     return this.gm.bossEntity as unknown as BossEntity;
   }
 
-  private readonly _realCuts: Record<CutKind, CutFn> | null;
+  private readonly _cuts: Record<CutKind, CutFn>;
+  private readonly _views: SimViews;
 
   private _cut(kind: CutKind) {
     return (show?: boolean, cb?: () => void, duration?: number, delay?: number): void => {
-      const real = this._realCuts?.[kind];
-      if (real) {
-        // The real cut calls back when its animation ends; every callback asked must come.
-        if (cb) this.cutsAsked++;
-        const args: [boolean | undefined, (() => void) | undefined] = [
-          show,
-          cb &&
-            (() => {
-              this.cutsDone++;
-              cb();
-            }),
-        ];
-        real(...args, duration, delay);
-        return;
-      }
-      if (!cb) return;
-      this.cutsAsked++;
-      this.clock.once(
-        Math.max(CUT_MS, (duration ?? 0) + (delay ?? 0)),
-        this,
-        () => {
+      // The cut calls back when its animation ends; every callback asked must come.
+      if (cb) this.cutsAsked++;
+      const done =
+        cb &&
+        (() => {
           this.cutsDone++;
           cb();
-        },
-        null,
-        false,
-      );
+        });
+      this._cuts[kind](show, done, duration, delay);
     };
+  }
+
+  /** A finger's tap on `n` (through the stage's hit test), then the time a tap takes. */
+  tap(n: Node | null | undefined, what: string): void {
+    if (!n) this.fail(`no ${what} to tap`);
+    // A player taps once the button has popped in; then the finger lands on what is drawn on top there.
+    this.until(() => isDrawn(n), 2, `the ${what} drawn (${nodePath(n)})`);
+    const miss = this.finger.tap(n);
+    if (miss) this.fail(`the tap on the ${what} (${nodePath(n)}, ${n.width}x${n.height}) landed on ${miss}`);
+    this.run(TAP_S);
+  }
+
+  /** The view of `key` open on the stack now, or null. */
+  view<T = Record<string, Node>>(key: string): T | null {
+    return (this._views.findUI(recordOf(key)) as T | null) ?? null;
   }
 
   /** The sim's own listeners, kept for the whole process (they are in the first census). */
@@ -517,9 +525,6 @@ export class Sim {
     this._catchSeen = false;
     this._collected.clear();
     this.tips = [];
-    // The Boss widgets' doubles log what they were shown: one match's worth, not the process's.
-    this.wait.secs.length = 0;
-    this.bar.runs.length = 0;
     return this.cur;
   }
 
@@ -528,7 +533,7 @@ export class Sim {
   }
 
   /** The settle chain: the rank view's close, the settle screen's grant, the video as scripted; then a second end. */
-  settle(real?: RealSettle): SettleResult {
+  settle(real: RealSettle): SettleResult {
     const m = this.cur!;
     const gm = this.gm;
     this.until(() => this.opened("RankView").length > 0, 30, "the rank view");
@@ -536,20 +541,26 @@ export class Sim {
     this.check(ranks.length === 1, `the rank view opened ${ranks.length} times`);
     const rank = ranks[0] as { rank: number; win: boolean; round?: number; closeCb?: () => void };
     const before = { gold: this.save.gold, key: this.save.key };
-    this.open.delete("RankView");
-    if (real) real.rank(this, rank);
-    else rank.closeCb?.();
+    real.rank(this, rank);
     this.run(1);
     const finish = m.pattern === PatternType.Boss ? "BossFinishView" : "FinishView";
     const screens = this.opened(finish);
     this.check(screens.length === 1, `${finish} opened ${screens.length} times`);
-    // The real settle screen grants its line as it opens; without it, its grant code runs here.
-    const screen = real ? real.finish(this, finish, screens[0]) : settleScreen(finish, screens[0]);
-    if (!real) screen.getReward(1);
+    // The settle screen granted its line as it opened.
+    real.finish(this, finish, screens[0]);
     const answer = this.videoAnswer;
-    if (answer !== "none") this._video(answer, () => screen.getReward(VIDEO_MULT));
+    if (answer !== "none") {
+      const asked = this.videoRequests;
+      real.video(this);
+      this.check(this.videoRequests === asked + 1, `the settle screen's video button asked for ${this.videoRequests - asked} videos`);
+    }
     const goldGranted = this.save.gold - before.gold;
     const keysGranted = this.save.key - before.key;
+    if (answer !== "none") {
+      // Pressed again: a finished video is spent, and a video still out asks no second one to pay.
+      real.videoAgain(this);
+      if (answer === "finished") this.check(this.save.gold - before.gold === goldGranted && this.save.key - before.key === keysGranted, "a second press of the settle video granted again");
+    }
     // A map hook ending the match again: nothing more is granted or opened.
     const saved = [...this.store.data];
     const lines = JSON.stringify(gm.rankDatas.map((r: RankData) => [r.gold, r.key, r.state, r.round]));
@@ -558,34 +569,33 @@ export class Sim {
     this.check(JSON.stringify([...this.store.data]) === JSON.stringify(saved), "a second onGameEnd changed the save");
     this.check(JSON.stringify(gm.rankDatas.map((r: RankData) => [r.gold, r.key, r.state, r.round])) === lines, "a second onGameEnd changed the result lines");
     this.check(this.opened("RankView").length === 1 && this.opened(finish).length === 1, "a second onGameEnd opened the settle chain again");
-    this.open.delete(finish);
     return { rank, goldGranted, keysGranted, videoAnswer: answer };
   }
 
-  /** The platform's rewarded video, answered from the script: finished grants, closed does not, never holds. */
-  private _video(answer: VideoAnswer, grant: () => void): void {
-    this.heldVideo = answer === "never" ? grant : null;
-    if (answer === "finished") grant();
+  /** The platform's rewarded video, answered from the script: finished, closed, or never (held). */
+  answerVideo(cb?: (ok: boolean) => void): void {
+    this.videoRequests++;
+    this.heldVideo = null;
+    const answer = this.videoAnswer;
+    if (answer === "never") this.heldVideo = cb ?? null;
+    else cb?.(answer === "finished");
   }
 
   /** The settle screen's way home, then MENU_SETTLE_MS at the menu and the leak checks. */
-  backToMenu(home?: () => void): void {
+  backToMenu(home: () => void): void {
     const gm = this.gm;
-    if (home) home();
-    else gm.onBackIndexView();
+    home();
     this.run(MENU_SETTLE_MS / 1000);
     const m = this.cur!;
     this.check(gm.inputLocks.size === 0, `input locks left: ${gm.inputLocks.size}`);
     this.check(this.entities.entitys.length === 0, `${this.entities.entitys.length} roles left in the registry`);
     this.check(!this.clock.has(this.finder, this.finder.checkOrder) && this.finder._order.length === 0, "the path finder's loop still runs");
     this.check(this.cutsAsked === this.cutsDone, `screen cuts asked ${this.cutsAsked}, called back ${this.cutsDone}`);
-    const stillOpen = [...this.open];
-    this.check(stillOpen.length === 0, `views left open: ${stillOpen.join(", ")}`);
     const stray = [...this.store.data.keys()].filter((k) => k !== CACHE_TIME_KEY && !SAVE_FIELDS.some((f) => f.key === k));
     this.check(stray.length === 0, `the save wrote keys outside its fields: ${stray.join(", ")}`);
     const left = this.leftovers();
     this.check(left.length === 0, `left behind: ${JSON.stringify(left)}`);
-    const pooled = this.census.snapshot().pooled;
+    const pooled = this.pooledOut();
     const first = this.pooledAfterFirst.get(m.pattern);
     if (!first) this.pooledAfterFirst.set(m.pattern, pooled);
     else {
@@ -595,13 +605,14 @@ export class Sim {
     this.cur = null;
   }
 
-  /** Scene components at the menu after the last match, not counting pooled objects, and the maps built then. */
-  private _outside: { maps: number; count: number } | null = null;
+  /** Scene components at the menu after the last match, not counting pooled objects, with the maps built and the patterns played by then. */
+  private _outside: { maps: number; patterns: number; count: number } | null = null;
 
   /**
    * What stays at the menu is bounded: each pool holds at most the most of its items ever out at
    * once (a copy made outside the pool and given back to it breaks that), and the scene
-   * components beyond the pooled objects' change only when a map is built for the first time.
+   * components beyond the pooled objects' change only when a map is built for the first time or a
+   * pattern first plays (the Boss's waiting view builds its preview scene once).
    */
   private _checkScene(): void {
     Pool.forEachOut((sign) => {
@@ -609,10 +620,22 @@ export class Sim {
       if (held > Pool.peakOut(sign)) this.fail(`pool "${sign}" holds ${held}, more than the ${Pool.peakOut(sign)} ever out at once`);
     });
     const maps = this.maps.filter((m) => m.scene3d).length;
+    const patterns = this.pooledAfterFirst.size;
     const count = this.componentsOutsidePools();
     const last = this._outside;
-    if (last && last.maps === maps && last.count !== count) this.fail(`scene components outside the pools went from ${last.count} to ${count} between matches`);
-    this._outside = { maps, count };
+    if (last && last.maps === maps && last.patterns === patterns && last.count !== count) this.fail(`scene components outside the pools went from ${last.count} to ${count} between matches`);
+    this._outside = { maps, patterns, count };
+  }
+
+  /**
+   * Pooled objects out, per sign, less the one the HUD keeps on purpose: the Boss waiting view's
+   * preview model stays out between matches, of the skin last shown.
+   */
+  pooledOut(): Map<string, number> {
+    const pooled = new Map(this.census.snapshot().pooled);
+    const preview = (this.gm.bwView as unknown as { boss?: Object3D | null } | null)?.boss?.name;
+    if (preview && pooled.has(preview)) pooled.set(preview, pooled.get(preview)! - 1);
+    return pooled;
   }
 
   /** Scene components not on a pooled object nor under one. */
@@ -636,7 +659,7 @@ export class Sim {
     for (const kind of ["timers", "listeners"] as const) {
       for (const [owner, n] of now[kind]) {
         const d = n - (before[kind].get(owner) ?? 0);
-        if (d > 0 && !this.ownedByMenu(owner)) out.push({ kind: kind === "timers" ? "timer" : "listener", owner: describeOwner(owner), count: d });
+        if (d > 0 && !this.ownedByMenu(owner)) out.push({ kind: kind === "timers" ? "timer" : "listener", owner: ownerText(owner), count: d });
       }
     }
     return out;
@@ -659,14 +682,15 @@ export class Sim {
   }
 }
 
-/** The settle screen's own grant code over the open data, without its view. */
-function settleScreen(kind: string, data: unknown): { getReward(mult?: number): number } {
-  const proto = kind === "BossFinishView" ? BossFinishView.prototype : FinishView.prototype;
-  return Object.assign(Object.create(proto) as FinishView, { dataSource: data });
-}
-
 /** The save singleton has served a game of this process already. */
 let saveTaken = false;
+
+/** An owner by class and name, with where it stands on the stage when it is a node (or animates one). */
+function ownerText(owner: unknown): string {
+  const o = owner as { _tracks?: { target: unknown }[]; $thisObj?: { target?: unknown }; parent?: unknown };
+  const node = o?._tracks?.[0]?.target ?? o?.$thisObj?.target ?? (o && "parent" in o ? o : null);
+  return node && typeof node === "object" && "parent" in node ? `${describeOwner(owner)} at ${nodePath(node as Node)}` : describeOwner(owner);
+}
 
 /** The fixed wall time of the save (a weekday noon). */
 export const SIM_DATE = Date.UTC(2026, 0, 14, 4, 0, 0);

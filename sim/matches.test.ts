@@ -18,8 +18,9 @@ afterAll(() => vi.restoreAllMocks());
 /** What each scenario shows beyond the checks every match passes (outcome, rank, grants, leaks). */
 const SHOWS: Record<string, (r: MatchResult, sim: Sim) => void> = {
   N1: (r) => {
-    // The guide from its first tap to the first-match pieces; a finished video triples the grant.
-    expect(new Set(r.log.guideSteps)).toEqual(new Set([1, 2, 3, 4, 6, 7, 8, 9, 10, 0, -1]));
+    // The guide from its first tap to the first-match pieces, the walk to a place (5) included;
+    // a finished video triples the grant.
+    expect(new Set(r.log.guideSteps)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 0, -1]));
     expect(r.settle.videoAnswer).toBe("finished");
     expect(r.settle.goldGranted).toBeGreaterThan(0);
   },

@@ -1,16 +1,18 @@
-// The menu's road on the real screens: UIMgr on a headless stage, the lobby, choice, pre-round,
-// board, round loading, rank and settle screens all real and on the sim's clock (the engine's),
-// tapped through the stage's hit test like a finger; the patterns' and map hooks' page cuts and
-// dark page are the real ones too. The HUD (GameView) stays the sim's doubles, so it is a
-// stand-in view here, and the in-round views (puzzle, dialogs, marks) stay recorded by the sim;
-// the sign-in, raffle and New-Year popups are stand-ins that the bot closes.
+// The game on the real screens: UIMgr on a headless stage, the HUD (GameView, opened at boot as
+// in the browser, handing GameMgr its widgets), the lobby, choice, pre-round, board, round
+// loading, the in-round views the patterns open (puzzle, dialogs, marks), rank and settle
+// screens and the menu's entry popups (sign-in, raffle, New-Year, shop) all real and on the
+// sim's clock (the engine's), tapped through the stage's hit test by a finger; the patterns'
+// and map hooks' page cuts and dark page are the real ones too.
 import { timer, type Handler, type Timer } from "../src/engine";
 import { ClassUtils } from "../src/engine/core/ClassUtils";
 import type { Node } from "../src/engine/ui/Node";
+import { LoaderTextureProvider } from "../src/engine/ui/LoaderTextureProvider";
 import { UIRoot } from "../src/engine/ui/UIRoot";
-import { View } from "../src/engine/ui/View";
+import { UITextures, type UITexture, type UITextureProvider } from "../src/engine/ui/UITexture";
 import { EventMgr } from "../src/core/EventMgr";
 import { GameUtils } from "../src/core/GameUtils";
+import { LoopTimer } from "../src/core/LoopTimer";
 import { resetPlatformForTests, usePlatformForTests } from "../src/core/installPlatform";
 import { PlatformType } from "../src/core/PlatformType";
 import { UIConfig, type UIConfigKey, type UIConfigRecord } from "../src/core/UIConfig";
@@ -21,15 +23,14 @@ import { CfgMgr } from "../src/data/CfgMgr";
 import { PatternType } from "../src/data/PatternType";
 import { BOSS_MATCH_KEYS } from "../src/script/StartBossGameView";
 import { registerLayouts } from "../src/ui/registerLayouts";
-import { Sim, type MatchLog, type SimOptions } from "./harness";
+import { Finger, isDrawn, nodePath } from "./finger";
+import { Sim, type MatchLog, type SimOptions, type VideoAnswer } from "./harness";
 import { SIM_SCRIPT_CLASSES } from "./scriptClasses";
 import type { MenuWay, Scenario } from "./scenarios";
 import type { WorldFiles } from "../src/world/worldFixture";
 
 /** The menu's entry popups: allowed over the menu, closed by the bot before the next start. */
 export const ENTRY_POPUPS: readonly UIConfigKey[] = ["SignView", "RaffleView", "NewYearAct", "ShopView"];
-/** Stand-ins: the HUD (the sim's doubles play it) and the sign-in, raffle and New-Year popups; the shop (the free chest) is real. */
-const STAND_INS: readonly UIConfigKey[] = ["GameView", "SignView", "RaffleView", "NewYearAct"];
 /** The board's loads answer after this long on the engine clock (ms): every file is read already. */
 const LOAD_MS = 200;
 /** Time between two taps: past every click guard (ms). */
@@ -61,6 +62,21 @@ class ClockLoader implements ResLoader {
   }
 }
 
+/**
+ * The screens' pictures read at start, answered at once: a picture not read then has no size. The
+ * run never yields to the event loop, so a load left to a promise would never land and its view
+ * would be held by it.
+ */
+class ReadTextures implements UITextureProvider {
+  constructor(private readonly _read: UITextureProvider) {}
+  get(url: string): UITexture | null {
+    return this._read.get(url);
+  }
+  load(url: string, done: (tex: UITexture | null) => void): void {
+    done(this.get(url));
+  }
+}
+
 /** What the rank screen showed and stored, per match. */
 export interface RankSeen {
   pointsBefore: number;
@@ -75,6 +91,9 @@ export interface RankSeen {
 export class MenuRoad implements MenuWay {
   readonly sim: Sim;
   readonly root = new UIRoot(1334, 750);
+  readonly finger = new Finger(this.root);
+  /** How the platform answers the rank screen's video in the next match; "none": the video is not pressed. */
+  rankVideo: VideoAnswer | "none" = "none";
   /** What the last match's rank screen showed and stored (only the last: a long run keeps no log). */
   lastRank: RankSeen | null = null;
   /** Popups the bot found and closed over the menu before the last match, by key. */
@@ -83,12 +102,19 @@ export class MenuRoad implements MenuWay {
   road: string[] = [];
 
   constructor(files: WorldFiles, seed = 1) {
-    usePlatformForTests(PlatformType.None);
+    // The default platform, its rewarded video answered by the sim's script.
+    usePlatformForTests(PlatformType.None, { createRewardedVideoAd: (cb) => this.sim.answerVideo(cb) });
     UIMgr.resetForTests(this.root);
     registerLayouts();
     for (const [k, c] of Object.entries(SIM_SCRIPT_CLASSES)) ClassUtils.regClass(k, c as never);
-    for (const k of STAND_INS) ClassUtils.regClass(UIConfig[k].class, class extends View {} as never);
     setResLoader(new ClockLoader(timer));
+    // The screens' pictures from the files read at start: sizes only, nothing is drawn.
+    this._textures = UITextures.provider;
+    UITextures.provider = new ReadTextures(new LoaderTextureProvider(files.loader));
+    // The click guards and the step tweens' running time read the engine clock: a tap every
+    // TAP_GAP_S always passes, and a press feedback ends in simulated time, not in wall time.
+    GameUtils.clickNow = () => timer.currTimer;
+    LoopTimer.use(timer, () => timer.currTimer);
     const opts: SimOptions = {
       clock: timer,
       bus: EventMgr.instance,
@@ -97,18 +123,13 @@ export class MenuRoad implements MenuWay {
         dark: (show, cb, duration, delay) => UIMgr.playDarkPageAni(show, cb, duration, delay),
         backOut: (show, cb) => UIMgr.playBackOutAni(!!show, cb),
       },
+      views: UIMgr,
+      // The boot opens the HUD first: it stays at the bottom of the stack for the whole run.
+      openHud: () => void UIMgr.openUI(UIConfig.GameView),
+      finger: this.finger,
     };
     this.sim = new Sim(files, seed, opts);
-    this.sim.realScreens = true;
-    // The click guards read the engine clock: a tap every TAP_GAP_S always passes.
-    GameUtils.clickNow = () => timer.currTimer;
     this.sim.ownedByMenu = (owner) => this._onStage(owner);
-    // The match closes the screens the road's screens opened for it (the captions).
-    this.sim.onCloseView = (v) => {
-      const rec = typeof v === "string" ? (UIConfig as Record<string, UIConfigRecord>)[v] : v;
-      if (rec && UIMgr.findUI(rec)) UIMgr.closeUI(rec);
-    };
-    UIMgr.openUI(UIConfig.GameView);
     UIMgr.openUI(UIConfig.IndexView);
     this.sim.run(1);
   }
@@ -121,7 +142,10 @@ export class MenuRoad implements MenuWay {
     const track = (owner as { _tracks?: { target: unknown }[] })._tracks?.[0];
     const tween = (owner as { $thisObj?: { target?: unknown } }).$thisObj;
     let n = (track ? track.target : (tween?.target ?? owner)) as Node | null;
+    // The HUD is open at the menu before the first match too: what it runs there is in the baseline, and the rest is the match's.
+    const hud = UIMgr.findUI(UIConfig.GameView);
     for (let i = 0; n && i < 64; i++) {
+      if (n === hud) return false;
       if (n === this.root) return true;
       if ((n as { destroyed?: boolean }).destroyed) return false;
       n = (n as { parent?: Node | null }).parent ?? null;
@@ -131,9 +155,8 @@ export class MenuRoad implements MenuWay {
 
   /** A finger down and up on `n` (its middle, or its local point). */
   tap(n: Node, lx = n.width / 2, ly = n.height / 2): void {
-    const p = n.localToGlobal({ x: lx, y: ly }, true);
-    this.root.input.down(1, p.x, p.y);
-    this.root.input.up(1, p.x, p.y);
+    const miss = this.finger.tap(n, lx, ly);
+    if (miss) this.sim.fail(`the tap on ${nodePath(n)} (${n.width}x${n.height}) landed on ${miss}`);
     this.sim.run(TAP_GAP_S);
   }
 
@@ -156,11 +179,12 @@ export class MenuRoad implements MenuWay {
     for (let i = 0; i < 8; i++) {
       const k = topKey();
       if (!ENTRY_POPUPS.includes(k as UIConfigKey)) return;
-      const v = UIMgr.topUI() as unknown as { dataSource?: { closeCb?: () => void } };
-      const cb = v.dataSource?.closeCb;
-      UIMgr.closeUI(UIConfig[k as UIConfigKey]);
+      // Closed by its own close button, which runs the close callback that chains the next.
+      const v = UIMgr.topUI() as unknown as Record<string, Node>;
+      this.sim.until(() => !!v.close_btn && isDrawn(v.close_btn), 5, `${k}'s close button drawn`);
+      this.tap(v.close_btn);
+      this.sim.check(!UIMgr._uiArray.includes(v as never), `${k}'s close button left it open`);
       this.popupsClosed.push(k);
-      cb?.();
       this.sim.run(0.5);
     }
   }
@@ -169,10 +193,12 @@ export class MenuRoad implements MenuWay {
   start(sim: Sim, s: Scenario): MatchLog {
     this.road = [];
     this.popupsClosed.length = 0;
+    this.rankVideo = s.rankVideo ?? "none";
     this.closePopups();
     const boss = s.pattern === PatternType.Boss;
     if (boss && sim.save.key < BOSS_MATCH_KEYS) sim.save.key = BOSS_MATCH_KEYS;
     const log = sim.beginLog(s.name, s.pattern, s.mapId);
+    this._pointsAtStart = sim.save.integral;
     this._untilTop(["IndexView"], 5, "the menu");
     this.tap(this._widget("IndexView", "start_btn"));
     const board = boss ? "BossMatchView" : "MatchView";
@@ -190,8 +216,14 @@ export class MenuRoad implements MenuWay {
       else {
         // The pre-round guide shows one finger at a time, pressing at its origin; then the start.
         const v = UIMgr.findUI(UIConfig[pre]) as unknown as Record<string, Node>;
-        const finger = [1, 2, 3, 4, 5].map((n) => v[`finger${n}`]).find((f) => f?.visible && f.parent && (f.parent as Node).visible !== false);
-        if (finger) this.tap(finger, 0, 0);
+        // Outside the guide a finger only hints at a prop to take by video.
+        const guided = (v as unknown as { guideMode?: boolean }).guideMode === true;
+        const finger = guided ? [1, 2, 3, 4, 5].map((n) => v[`finger${n}`]).find((f) => f?.visible && f.parent && (f.parent as Node).visible !== false) : undefined;
+        // The finger points into the guide's hole: the tap goes to what lies under it.
+        if (finger) {
+          this.finger.tap(finger, 0, 0);
+          this.sim.run(TAP_GAP_S);
+        }
         else this.tap(this._widget(pre, "start_btn"));
       }
     }
@@ -205,29 +237,74 @@ export class MenuRoad implements MenuWay {
     return log;
   }
 
-  /** The real rank screen over the pattern's open data: its points stored once, its continue tapped. */
+  /** The rank screen the pattern opened: its points stored once, its continue tapped. */
   rank(sim: Sim, data: unknown): void {
     const d = data as { round?: number; win: boolean };
-    const pointsBefore = sim.save.integral;
+    const view = UIMgr.findUI(UIConfig.RankView) as unknown as (Record<string, { text?: string } & Node> & { dataSource?: unknown }) | null;
+    if (!view || view.dataSource !== data) sim.fail("the rank screen is not open over the pattern's data");
+    // The screen stored its points as it opened: nothing else of the match changes them.
     const expected = CfgMgr.instance.getIntegralRwInRound(d.round ?? 0, !!d.win);
-    const view = UIMgr.openUI(UIConfig.RankView, data) as unknown as Record<string, { text?: string } & Node> | null;
-    if (!view) sim.fail("the rank screen did not open");
+    const pointsBefore = this._pointsAtStart;
     sim.run(3);
+    const stored = sim.save.integral;
+    // The screen's video, as the match's script answers it: a finished one adds the points once more, once.
+    const answer = this.rankVideo;
+    if (answer !== "none") {
+      const settleAnswer = sim.videoAnswer;
+      sim.videoAnswer = answer;
+      const vb = [view.video_btn, view.video_btn2].find((b) => b.visible) ?? view.video_btn;
+      this.tap(vb);
+      this.finger.tap(vb);
+      sim.run(TAP_GAP_S);
+      sim.videoAnswer = settleAnswer;
+      const more = answer === "finished" ? expected : 0;
+      sim.check(sim.save.integral === stored + more, `a ${answer} rank video left the points at ${sim.save.integral}, ${stored + more} expected`);
+      // The screen takes taps again when its count-up ends, or when the host has not answered in time.
+      const content = view.contentView as Node;
+      sim.until(() => content.mouseEnabled, 30, "the rank screen taking taps again after its video");
+    }
     this.lastRank = { pointsBefore, pointsAfter: sim.save.integral, expected, rowText: String(view.integral_txt.text) };
     const btn = [view.continue_btn, view.continue_btn2].find((b) => b.visible) ?? view.continue_btn;
     this.tap(btn);
     sim.check(!UIMgr.findUI(UIConfig.RankView), "the rank screen's continue left it open");
   }
 
-  /** The real settle screen over the pattern's open data: it grants its line as it opens. */
+  /** The settle screen the rank screen's close opened: it granted its line as it opened. */
   finish(sim: Sim, key: string, data: unknown): { getReward(mult?: number): number } {
-    const view = UIMgr.openUI(UIConfig[key as UIConfigKey], data) as unknown as ({ getReward(mult?: number): number } & Record<string, Node>) | null;
-    if (!view) sim.fail(`${key} did not open`);
+    const view = UIMgr.findUI(UIConfig[key as UIConfigKey]) as unknown as ({ getReward(mult?: number): number; dataSource?: unknown } & Record<string, Node>) | null;
+    if (!view || view.dataSource !== data) sim.fail(`${key} is not open over the pattern's data`);
     this._finish = view;
     return view;
   }
 
   private _finish: Record<string, Node> | null = null;
+  private _pointsAtStart = 0;
+  private readonly _textures: UITextureProvider;
+
+  /** The settle screen's video button; a grant opens the reward popup, closed by its button. */
+  video(sim: Sim): void {
+    const v = this._finish;
+    if (!v) sim.fail("no settle screen for the video");
+    sim.tap(v.video_btn, "settle screen's video button");
+    sim.run(1);
+    const popup = UIMgr.findUI(UIConfig.GetRewardView) as unknown as Record<string, Node> | null;
+    if (sim.videoAnswer === "finished") sim.check(!!popup, "a finished settle video opened no reward popup");
+    else sim.check(!popup, `a ${sim.videoAnswer} settle video opened the reward popup`);
+    if (popup) {
+      sim.tap(popup.sure_btn, "reward popup's button");
+      sim.run(1);
+      sim.check(!UIMgr.findUI(UIConfig.GetRewardView), "the reward popup's button left it open");
+    }
+  }
+
+  videoAgain(sim: Sim): void {
+    const v = this._finish;
+    if (!v) sim.fail("no settle screen for the video");
+    this.finger.tap(v.video_btn);
+    sim.run(TAP_GAP_S);
+    const popup = UIMgr.findUI(UIConfig.GetRewardView) as unknown as Record<string, Node> | null;
+    if (popup) this.tap(popup.sure_btn);
+  }
 
   /** The settle screen's way home: its close button. */
   home(sim: Sim): void {
@@ -253,11 +330,14 @@ export class MenuRoad implements MenuWay {
 
   dispose(): void {
     this.sim.dispose();
+    this.finger.dispose();
     // Every screen closed, so none of their loops keeps running on the engine clock.
     for (const v of [...UIMgr._uiArray].reverse()) UIMgr.closeView(v);
     UIMgr.resetForTests();
     setResLoader();
+    UITextures.provider = this._textures;
     GameUtils.clickNow = () => Date.now();
+    LoopTimer.use(timer, () => performance.now());
     resetPlatformForTests();
   }
 }

@@ -1,9 +1,9 @@
 // Whole matches from the menu's start back to the menu, with the checks every match must pass.
 import { GamePhase } from "../src/data/GamePhase";
-import { PuzzleWinFlow } from "../src/script/PuzzleView";
+import type { Node } from "../src/engine/ui/Node";
 import { PatternType } from "../src/data/PatternType";
 import { hide, inCatchPhase, pickPlace, search, tapStage, walkAndSearch } from "./bots";
-import { CATCH_BOUND_MS, FRAME_MS, seededRandom, type MatchLog, type RealSettle, type SettleResult, type Sim, type VideoAnswer } from "./harness";
+import { CATCH_BOUND_MS, FRAME_MS, seededRandom, TAP_S, type MatchLog, type RealSettle, type SettleResult, type Sim, type VideoAnswer } from "./harness";
 
 /** How the player plays a NORMAL match. */
 export type HiderBot = "guide" | "hider" | "collector" | "exposed" | "random";
@@ -21,7 +21,10 @@ export interface Scenario {
   idleFirst?: boolean;
   /** Presses change place (and cancels) in round 1 and expects the dialog. */
   triesChangePlace?: boolean;
+  /** The settle screen's video, pressed unless "none", answered so by the platform. */
   video?: VideoAnswer | "none";
+  /** The rank screen's video, likewise. */
+  rankVideo?: VideoAnswer | "none";
   seed?: number;
   /** The scripted outcome; omitted for random bots (then only the invariants hold). */
   expect?: { win: boolean; rank?: number; rounds?: number; catches?: number; gold?: number; caughtFirstRound?: boolean };
@@ -69,6 +72,7 @@ export function soakScenario(seed: number): Scenario {
   const mapId = (r() < 0.5 ? 1 : 2) as 1 | 2;
   const video = VIDEOS[Math.floor(r() * VIDEOS.length)];
   const props = r() < 0.5;
+  const rankVideo = VIDEOS[Math.floor(r() * VIDEOS.length)];
   return {
     name: `soak seed ${seed}: ${boss ? "BOSS" : "NORMAL"} map ${mapId}`,
     pattern: boss ? PatternType.Boss : PatternType.NORMAL,
@@ -76,6 +80,7 @@ export function soakScenario(seed: number): Scenario {
     bot: "random",
     props,
     video,
+    rankVideo,
     seed,
     before: (sim) => {
       if (props) {
@@ -87,7 +92,7 @@ export function soakScenario(seed: number): Scenario {
   };
 }
 
-/** How a match is started from the menu and how the settle screen goes home; the sim's direct calls when absent. */
+/** How a match is started from the menu and how the settle screen goes home. */
 export interface MenuWay extends RealSettle {
   start(sim: Sim, s: Scenario): MatchLog;
   home(sim: Sim): void;
@@ -96,20 +101,20 @@ export interface MenuWay extends RealSettle {
 }
 
 /** Plays `s` from the start to the menu; throws SimFailure naming the match, round and phase. */
-export function playMatch(sim: Sim, s: Scenario, way?: MenuWay): MatchResult {
+export function playMatch(sim: Sim, s: Scenario, way: MenuWay): MatchResult {
   s.before?.(sim);
   sim.videoAnswer = s.video ?? "none";
   const t0 = sim.clock.currTimer;
   const counters = { gameTimes: sim.save.gameTimes, actGameTimes: sim.save.actGameTimes, bossPatternTimes: sim.save.bossPatternTimes };
-  const log = way ? way.start(sim, s) : sim.begin(s.name, s.pattern, s.mapId);
+  const log = way.start(sim, s);
   const rnd = seededRandom((s.seed ?? 1) * 31 + 7);
   if (s.pattern === PatternType.NORMAL) playNormal(sim, s, rnd);
   else playBoss(sim, s, rnd);
   sim.until(() => sim.gm.curPhase === GamePhase.GameOver, 120, "the end");
   const settle = sim.settle(way);
   checkMatch(sim, s, log, settle, counters);
-  sim.backToMenu(way && (() => way.home(sim)));
-  way?.check?.(sim);
+  sim.backToMenu(() => way.home(sim));
+  way.check?.(sim);
   return { log, settle, simMs: sim.clock.currTimer - t0 };
 }
 
@@ -166,19 +171,9 @@ function puzzleWon(sim: Sim): boolean {
   return !!p?.win;
 }
 
-/** The puzzle view's win: its key animation, then the map's win sequence and the end. */
+/** The puzzle view's win runs by itself: its key animation, the map's win sequence, the end. */
 function winByPuzzle(sim: Sim): void {
-  const gm = sim.gm;
-  sim.run(2);
-  sim.open.delete("PuzzleView");
-  let done = false;
-  gm.playSceneWinAni(1, () => {
-    // On the real screens the puzzle's own end flow follows the win sequence (the page uncovered, the first match's caption).
-    if (sim.realScreens) PuzzleWinFlow.afterWinSequence();
-    else gm.onGameEnd(true);
-    done = true;
-  });
-  sim.until(() => done, 20, "the win sequence");
+  sim.until(() => sim.gm.curPhase === GamePhase.GameOver, 30, "the puzzle's win sequence and the end");
 }
 
 /** The round's countdown, the Boss's hunt and the catch, to the next round start or the end. */
@@ -192,26 +187,44 @@ function throughBossTime(sim: Sim): void {
   sim.until(() => (gm.curPhase === GamePhase.HideTime && !gm.inBossTime) || over(sim), 40, "the next round or the end");
 }
 
-/** The prop buttons, when the round offers them. */
+/** The HUD's button `name`, drawn now (it and every parent visible). */
+function hudButton(sim: Sim, name: string): Node | null {
+  const btn = sim.view("GameView")?.[name];
+  for (let n: Node | null = btn ?? null; n; n = n.parent as Node | null) if (!n.visible) return null;
+  return btn ?? null;
+}
+
+/** The prop buttons, when the round shows them. */
 function useProps(sim: Sim, round: number, rnd: () => number): void {
-  const gm = sim.gm;
   const pd = sim.save;
   if (round === 1 || rnd() < 0.3) {
-    if (pd.visionProp > 0) gm.enableUnlimitVision();
-    if (pd.transparentProp > 0) gm.enableRoleTransparent();
+    if (pd.visionProp > 0) tapIfShown(sim, "prop1");
+    if (pd.transparentProp > 0) tapIfShown(sim, "prop2");
   }
   if (pd.changePosProp > 0) tryChangePlace(sim);
 }
 
-/** Change place pressed and the dialog cancelled: the prop is usable this round. */
+function tapIfShown(sim: Sim, name: string): void {
+  const btn = hudButton(sim, name);
+  if (btn) sim.tap(btn, name);
+}
+
+/** Change place tapped and its dialog's cancel tapped: the prop is usable this round. */
 function tryChangePlace(sim: Sim): void {
-  const gm = sim.gm;
   if (sim.save.changePosProp <= 0) return;
   const n = sim.opened("TransparentDialog").length;
-  gm.onChangePosProp();
-  sim.check(sim.opened("TransparentDialog").length === n + 1, "change place was refused at the start of a round");
-  sim.open.delete("TransparentDialog");
-  gm.onCancelChangePos();
+  // The button shows beside a taken place, for a player who took the prop on the pre-round
+  // screen; elsewhere the press goes to the operation the button calls.
+  const btn = hudButton(sim, "changePos_btn");
+  if (btn) sim.tap(btn, "change place button");
+  else {
+    sim.gm.onChangePosProp();
+    sim.run(TAP_S);
+  }
+  const dialog = sim.view("TransparentDialog");
+  sim.check(sim.opened("TransparentDialog").length === n + 1 && !!dialog, "change place was refused at the start of a round");
+  sim.tap(dialog!.cancel_btn, "change place dialog's cancel");
+  sim.check(!sim.view("TransparentDialog"), "the change place dialog's cancel left it open");
 }
 
 function playBoss(sim: Sim, s: Scenario, rnd: () => number): void {

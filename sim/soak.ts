@@ -22,9 +22,17 @@ export interface SoakReport {
   wallMs: number;
   /** The heap at the menu before the first match, after the warm-up and after the last match (a full collection before each). */
   heapBefore: HeapPoint;
+  /** After the first match of each pattern on each map (each map, its nav zones and model copies built once). */
+  heapEachOnce: HeapPoint;
+  /** At the match the first of each pattern on each map came in (1 when a run never played them all). */
+  eachOnceAt: number;
   heapWarm: HeapPoint;
   heapAfter: HeapPoint;
   frames: number;
+  /** Hider walks by the stick that ran out of time (the hider was then put in reach of its place). */
+  walksCut: number;
+  /** Chests the collector left because the view could not bring them onto the screen. */
+  chestsOffScreen: number;
   /** Scene components at the menu after the first match and after the last. */
   componentsFirst: number;
   componentsLast: number;
@@ -73,6 +81,9 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
   const t0 = performance.now();
   let matches = 0;
   let heapWarm: HeapPoint | null = null;
+  let heapEachOnce: HeapPoint | null = null;
+  let eachOnceAt = 0;
+  const kinds = new Set<string>();
   let heapAfter: HeapPoint | null = null;
   let componentsFirst = 0;
   let componentsLast = 0;
@@ -84,6 +95,11 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
       const components = ComponentSystem.instance.count;
       if (matches === 1) componentsFirst = components;
       componentsLast = components;
+      kinds.add(`${s.pattern}/${s.mapId}`);
+      if (!heapEachOnce && kinds.size === 4) {
+        heapEachOnce = heapPoint();
+        eachOnceAt = matches;
+      }
       if (matches === WARM_MATCHES) heapWarm = heapPoint();
       opts.onLine?.({ seed, name: s.name, simMs: r.simMs, frames: sim.frames - f0, components });
     } catch (e) {
@@ -102,5 +118,5 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
     road.dispose();
   }
   // A run shorter than the warm-up has its end for its warm-up point.
-  return { heapWarm: heapWarm ?? heapAfter!, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
+  return { heapWarm: heapWarm ?? heapAfter!, heapEachOnce: heapEachOnce ?? heapAfter!, eachOnceAt: eachOnceAt || matches, walksCut: sim.walksCut, chestsOffScreen: sim.chestsOffScreen, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
 }

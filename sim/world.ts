@@ -5,6 +5,9 @@ import { CfgMgr } from "../src/data/CfgMgr";
 import { cfgDirReader } from "../src/data/cfg/readCfgDir";
 import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../src/world/worldFixture";
 
+/** The atlases of the screens' pictures. */
+export const UI_ATLASES = ["res/atlas/game.atlas", "res/atlas/commercialize.atlas"] as const;
+
 export const SIM_SKINS = [1, 2, 3, 4, 5, 6, 10, 16, 17, 18] as const;
 
 let files: Promise<WorldFiles> | null = null;
@@ -16,6 +19,8 @@ export function loadSimFiles(): Promise<WorldFiles> {
     const f = await loadWorldFiles(SIM_SKINS);
     const urls = [...Object.values(Map1Res), ...Object.values(Map2Res)];
     await Promise.all([...urls.map((u) => f.loader.loadAsync(u)), ...[1, 2].map((id) => f.loader.loadAsync(f.cfg.getSvNavMeshJsonUrl(id), "json"))]);
+    // The screens' pictures, for their sizes: a button sized by its picture takes taps where it is drawn.
+    await Promise.all(UI_ATLASES.map((u) => f.loader.loadAsync(u, "atlas")));
     return f;
   })());
 }

@@ -230,64 +230,88 @@ export class BossMatchRun extends MatchWorld {
    * then asks to search (the op button) and, with `confirm`, confirms (the dialog's sure button).
    */
   walkAndSearch(place: HidePlace, confirm = true, seconds = 28): void {
-    const boss = this.boss;
-    const yawOf = new Vector3();
-    const dir = new Vector3();
-    const at = new Vector3();
-    let path: Vector3[] = [];
-    let leg = 0;
-    let replans = 0;
-    const plan = () => {
-      recoverPoints(path);
-      const from = Node3D.getPosition(boss.sp, at).clone();
-      // Toward the search point: at the attack point a neighbour's search point may be nearer.
-      const sp = place.searchPoint;
-      path = this.finder.findPathSync(from, new Vector3(sp.x, place.attackPosInNav.y, sp.z));
-      if (path.length === 0) path = this.finder.findPathSync(from, place.attackPosInNav.clone());
-      widenCorners(from, path);
-      leg = 0;
-      replans++;
-    };
-    plan();
-    const t0 = this.clock.currTimer;
-    let lastMove = t0;
-    let dodge = 0;
-    let dodges = 0;
-    const last = new Vector3().copy(boss.sp.position);
-    while (boss.target !== place) {
-      if (this.clock.currTimer - t0 > seconds * 1000) throw new Error(`map ${this.mapId}: the Boss did not reach place ${place.posId} (${replans} plans, at ${boss.sp.position.toArray().map((v) => v.toFixed(2))}, round ${this.gm.round}, path ${path.map((v) => v.toArray().map((x) => x.toFixed(2)).join(' ')).join(' | ')}, target ${(boss.target as { posId?: number } | null)?.posId}, places ${this.gm.hidePlace.map((h) => `${h.posId}:${h.state}:${h.searchPoint.distanceTo(boss.sp.position).toFixed(2)}/${h.cfg.searchPointRadius}`).join(' ')})`);
-      Node3D.getPosition(boss.sp, at);
-      while (leg < path.length && Math.hypot(path[leg].x - at.x, path[leg].z - at.z) < CORNER_M) leg++;
-      // Past the path's end, straight at the search point until the place is in reach.
-      const goal = leg < path.length ? path[leg] : place.searchPoint;
-      dir.set(goal.x - at.x, 0, goal.z - at.z).normalize();
-      const root = this.mapMgr.cameraRoot;
-      const yaw = root ? Node3D.getEuler(root, yawOf).y : 0;
-      // Against a door jamb the heading turns aside for a moment, then the path is asked again.
-      const aside = dodge > 0 ? DODGE_DEG[dodges % DODGE_DEG.length] : 0;
-      if (dodge > 0 && --dodge === 0) {
-        dodges++;
-        plan();
-      }
-      this.stick.call?.(headingFor(dir) + aside - yaw, 1);
-      this.clock.advance(1000 / 30);
-      if (boss.sp.position.distanceTo(last) > 0.05) {
-        last.copy(boss.sp.position);
-        lastMove = this.clock.currTimer;
-      } else if (dodge === 0 && this.clock.currTimer - lastMove > STUCK_MS) {
-        dodge = DODGE_FRAMES;
-        lastMove = this.clock.currTimer;
-      }
-    }
-    recoverPoints(path);
-    this.stick.call?.(0, 0);
+    this.walkTo(place, seconds);
     this.pattern.onClickOpBtn();
     if (confirm) this.gm.onSureOp();
+  }
+
+  /** The Boss walked by the stick until its scan makes `place` the target; the stick released there. */
+  walkTo(place: HidePlace, seconds = 28): void {
+    const boss = this.boss;
+    walkByStick(this, boss, place, () => boss.target === place, seconds, (replans, path) => `map ${this.mapId}: the Boss did not reach place ${place.posId} (${replans} plans, at ${boss.sp.position.toArray().map((v) => v.toFixed(2))}, round ${this.gm.round}, path ${path.map((v) => v.toArray().map((x) => x.toFixed(2)).join(' ')).join(' | ')}, target ${(boss.target as { posId?: number } | null)?.posId}, places ${this.gm.hidePlace.map((h) => `${h.posId}:${h.state}:${h.searchPoint.distanceTo(boss.sp.position).toFixed(2)}/${h.cfg.searchPointRadius}`).join(' ')})`);
   }
 
   /** The settle chain clicked through, then the settle screen's way back to the menu. */
   backToMenu(): void {
     this.gm.onBackIndexView();
+  }
+}
+
+/** What a walk by the stick uses: the path finder, the camera rig's yaw, the stick and the clock. */
+export interface StickWalk {
+  readonly finder: { findPathSync(from: Vector3, to: Vector3): Vector3[] };
+  readonly mapMgr: { readonly cameraRoot: Object3D | null };
+  readonly stick: { readonly call: ((angle: number, ratio: number) => void) | null };
+  readonly clock: { readonly currTimer: number; advance(ms: number): void };
+}
+
+/**
+ * Walks `role` by the stick along a path to `place`'s search point, then straight at it, until
+ * `arrived()`; against a door jamb the heading turns aside for a moment and the path is asked
+ * again. The stick is released at the end. Throws `failure(plans, path)` after `seconds`.
+ */
+export function walkByStick(w: StickWalk, role: { readonly sp: Object3D }, place: HidePlace, arrived: () => boolean, seconds: number, failure: (replans: number, path: Vector3[]) => string): void {
+  const yawOf = new Vector3();
+  const dir = new Vector3();
+  const at = new Vector3();
+  let path: Vector3[] = [];
+  let leg = 0;
+  let replans = 0;
+  const plan = () => {
+    recoverPoints(path);
+    const from = Node3D.getPosition(role.sp, at).clone();
+    // Toward the search point: at the attack point a neighbour's search point may be nearer.
+    const sp = place.searchPoint;
+    path = w.finder.findPathSync(from, new Vector3(sp.x, place.attackPosInNav.y, sp.z));
+    if (path.length === 0) path = w.finder.findPathSync(from, place.attackPosInNav.clone());
+    widenCorners(from, path);
+    leg = 0;
+    replans++;
+  };
+  plan();
+  const t0 = w.clock.currTimer;
+  let lastMove = t0;
+  let dodge = 0;
+  let dodges = 0;
+  const last = new Vector3().copy(role.sp.position);
+  try {
+    while (!arrived()) {
+      if (w.clock.currTimer - t0 > seconds * 1000) throw new Error(failure(replans, path));
+      Node3D.getPosition(role.sp, at);
+      while (leg < path.length && Math.hypot(path[leg].x - at.x, path[leg].z - at.z) < CORNER_M) leg++;
+      // Past the path's end, straight at the search point until the place is in reach.
+      const goal = leg < path.length ? path[leg] : place.searchPoint;
+      dir.set(goal.x - at.x, 0, goal.z - at.z).normalize();
+      const root = w.mapMgr.cameraRoot;
+      const yaw = root ? Node3D.getEuler(root, yawOf).y : 0;
+      const aside = dodge > 0 ? DODGE_DEG[dodges % DODGE_DEG.length] : 0;
+      if (dodge > 0 && --dodge === 0) {
+        dodges++;
+        plan();
+      }
+      w.stick.call?.(headingFor(dir) + aside - yaw, 1);
+      w.clock.advance(1000 / 30);
+      if (role.sp.position.distanceTo(last) > 0.05) {
+        last.copy(role.sp.position);
+        lastMove = w.clock.currTimer;
+      } else if (dodge === 0 && w.clock.currTimer - lastMove > STUCK_MS) {
+        dodge = DODGE_FRAMES;
+        lastMove = w.clock.currTimer;
+      }
+    }
+  } finally {
+    recoverPoints(path);
+    w.stick.call?.(0, 0);
   }
 }
 

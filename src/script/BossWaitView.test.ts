@@ -157,6 +157,14 @@ describe("the Boss preview", () => {
     expect([made, v.boss!.name, Pool.size("role16")]).toEqual([2, "role17", 2]);
   });
 
+  it("a model made for the preview is counted out of its pool, and back in when it is given back", () => {
+    const out = Pool.outCount("role16");
+    withBoss();
+    expect([made, Pool.outCount("role16")]).toEqual([1, out + 1]);
+    v.addBoss({ roleId: 17 });
+    expect([Pool.size("role16"), Pool.outCount("role16")]).toEqual([1, out]);
+  });
+
   it("shows stand first, then every 5 s a clip other than the one playing; each replays after its length", () => {
     withBoss();
     const anim = v.bossAnimator!;

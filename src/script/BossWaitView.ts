@@ -150,7 +150,11 @@ export class BossWaitView extends BossWaitViewUI {
     if (sp) {
       Node3D.removeSelf(sp);
       if (this._deps.soundScript) removeComponent(sp, this._deps.soundScript);
-    } else sp = this._deps.newModel(key);
+    } else {
+      // A new copy is counted out of its pool, which it goes back to: the pool holds no more than it handed out.
+      const made = this._deps.newModel(key);
+      sp = made && Pool.getItemByCreateFun(key, () => made);
+    }
     if (!sp) {
       console.warn(`BossWaitView: the model of ${key} is not loaded`);
       return;

@@ -18,6 +18,7 @@ import { cfgDirReader } from "../data/cfg/readCfgDir";
 import { NativeBridge } from "../data/NativeBridge";
 import { PlayerData } from "../data/PlayerData";
 import { GameMgr } from "../match/GameMgr";
+import { VIDEO_WATCHDOG_MS } from "./recharge/RewardVideo";
 import "../match/MatchRoot";
 import { registerLayouts } from "../ui/registerLayouts";
 import type { RewardPopupData } from "./GetRewardView";
@@ -279,6 +280,18 @@ describe("the doubling video", () => {
     video = null;
     v.onVideo();
     expect(video).toBeNull();
+  });
+
+  it("a video the host never answers gives the input back after the watchdog; a late answer still counts once", () => {
+    const v = open({ round: 0, win: true });
+    animate();
+    v.onVideo();
+    timer.advance(VIDEO_WATCHDOG_MS - 100, 50);
+    expect(v.contentView.mouseEnabled).toBe(false);
+    timer.advance(200, 50);
+    expect(v.contentView.mouseEnabled).toBe(true);
+    video!(true);
+    expect(pd.integral).toBe(960);
   });
 
   it("an unfinished video grants nothing and gives the input back", () => {

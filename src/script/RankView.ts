@@ -21,6 +21,7 @@ import { canGrantObt, grantObt } from "./RewardGrant";
 import { RankIcon } from "./rank/RankIcon";
 import { BAR_WIDTH, fillWidth, iconPosXById, iconX, pageScrollX, rankPage, reached } from "./rank/rankBar";
 import { TweenEffect } from "./TweenEffect";
+import { VIDEO_WATCHDOG_MS } from "./recharge/RewardVideo";
 
 /** The open data the match end gives. */
 export interface RankViewData {
@@ -266,7 +267,10 @@ export class RankView extends RankViewUI {
   onVideo(): void {
     if (this.videoDone) return;
     this.contentView.mouseEnabled = false;
+    // A host that never answers must not keep the continue buttons from the player.
+    timer.once(VIDEO_WATCHDOG_MS, this, this._videoUnanswered);
     platform.createRewardedVideoAd((ok) => {
+      timer.clear(this, this._videoUnanswered);
       if (this.destroyed) return;
       if (!ok || this.videoDone) {
         this.contentView.mouseEnabled = true;
@@ -282,6 +286,10 @@ export class RankView extends RankViewUI {
       this.video_btn.disabled = true;
       this.video_btn2.disabled = true;
     });
+  }
+
+  private _videoUnanswered(): void {
+    this.contentView.mouseEnabled = true;
   }
 
   onBack(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { timer } from "../engine/time/clock";
 import type { FrameAnimation } from "../engine/ui/FrameAnimation";
+import { hitTest } from "../engine/ui/HitTest";
 import type { Node } from "../engine/ui/Node";
 import { onStage, uncovered } from "./testStage";
 
@@ -28,6 +29,27 @@ describe("the HUD's layout", () => {
       const b = hud[btn].localToGlobal({ x: hud[btn].pivotX, y: hud[btn].pivotY }, true);
       const r = hud[ring].localToGlobal({ x: 0, y: 0 }, true);
       expect([b.x, b.y], btn).toEqual([r.x, r.y]);
+    }
+  });
+
+  it.each(["step8", "bossModelTips"])("the %s banner, shown, leaves the taps to the buttons under it", (banner) => {
+    const hud = build("ui.view.GameViewUI");
+    // As its pictures draw it (none are loaded here), grown to reach over the whole stage.
+    const grow = (n: Node): void => {
+      n.size(4000, 4000);
+      for (let i = 0; i < n.numChildren; i++) grow(n.getChildAt(i) as Node);
+    };
+    grow(hud[banner]);
+    hud[banner].pos(-1500, -1500);
+    hud[banner].visible = true;
+    for (const btn of ["hideBtn", "opBtn"]) {
+      const b = hud[btn];
+      b.visible = true;
+      (b.parent as Node).visible = true;
+      const p = b.localToGlobal({ x: b.width / 2, y: b.height / 2 }, true);
+      let hit = hitTest(hud.parent as Node, p.x, p.y);
+      while (hit && hit !== b) hit = hit.parent;
+      expect(hit, btn).toBe(b);
     }
   });
 

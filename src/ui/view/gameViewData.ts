@@ -76,8 +76,9 @@ const propButton = (v: string, x: number, y: number, icon: string, scale: number
   ]);
 
 /** The two objective banners share one place; the holder keeps their origin at the stage centre (centre offset 358 of 716). */
+// A banner only shows: its pictures reach over the hide and op buttons and must leave them the taps.
 const banner = (v: string, kind: string, runtime: string, y: number): UINodeData =>
-  box({ width: 716, height: 96, y, centerX: 358, mouseThrough: true }, [nested(kind, runtime, { var: v, x: 0, y: 0, visible: false })]);
+  box({ width: 716, height: 96, y, centerX: 358, mouseThrough: true }, [nested(kind, runtime, { var: v, x: 0, y: 0, visible: false, mouseEnabled: false })]);
 
 const popIn = (target: number) =>
   track(target, { scaleX: [[0, 0], [3, 1.1], [5, 1]], scaleY: [[0, 0], [3, 1.1], [5, 1]], alpha: [[0, 0], [3, 1], [5, 1]] });
