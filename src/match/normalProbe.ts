@@ -12,6 +12,7 @@ import type { Node } from "../engine/ui/Node";
 import { PlayerCollectState } from "../roles/player/PlayerCollectState";
 import { PATH_POINT_SIGN, PathFinder } from "../world/PathFinder";
 import { Util3D } from "../world/Util3D";
+import { NO_TOUCH } from "../world/CameraScript";
 import { BossAttackState } from "../roles/boss/BossAttackState";
 import { BossUpstairsState } from "../roles/boss/BossUpstairsState";
 import type { BossEntity } from "../roles/BossEntity";
@@ -109,8 +110,28 @@ export interface ChestSeen {
   id: number;
   at: Point3;
   collected: boolean;
+  /** The middle of the chest's collider, the point a tap is cast at (world). */
+  centre: Point3;
   /** Where the chest's middle is drawn (stage units and page pixels), or null behind the camera. */
   drawn: { stage: ClientPoint; client: ClientPoint } | null;
+}
+
+/** The camera rig's drag as a finger sees it. */
+export interface ViewDragSeen {
+  /** The yaw a finger chose (degrees, unbounded) and the yaw the rig has eased to so far. */
+  aimYaw: number;
+  easedYaw: number;
+  /** A finger drives the rig; the touch view listens and takes taps. */
+  dragging: boolean;
+  controlled: boolean;
+  touchable: boolean;
+  /** The rig follows a target (the player's sprite), eases only then, and is not held in a fixed pose. */
+  following: boolean;
+  followsPlayer: boolean;
+  posed: boolean;
+  rigActive: boolean;
+  /** Where the view is seen from (the camera's world position). */
+  from: Point3;
 }
 
 export interface FreePlaceSeen {
@@ -159,7 +180,7 @@ export function normalMatchProbe() {
         // A tap is cast against the chest's collider (the chest's same-named grandchild), not its effects.
         const inner = Node3D.findChild(c.sp, c.sp.name);
         const mid = boundsCentre((inner && Node3D.findChild(inner, c.sp.name)) ?? c.sp);
-        return [{ id: c._id, at: point3(Node3D.getPosition(c.sp, new Vector3())), collected: c.state === ChestState.collected, drawn: drawnAt(mid) }];
+        return [{ id: c._id, at: point3(Node3D.getPosition(c.sp, new Vector3())), collected: c.state === ChestState.collected, centre: point3(mid), drawn: drawnAt(mid) }];
       });
     },
     /** Free places no AI hider has chosen. */
@@ -182,6 +203,23 @@ export function normalMatchProbe() {
       const f = camera ? Node3D.getForward(camera, new Vector3()) : new Vector3(0, 0, -1);
       const len = Math.hypot(f.x, f.z) || 1;
       return [f.x / len, f.z / len];
+    },
+    viewDrag(): ViewDragSeen | null {
+      const cam = gm().mapMgr?.cameraScript;
+      const view = gm().touchView as unknown as Node | null;
+      if (!cam) return null;
+      return {
+        aimYaw: cam.bodyRtY,
+        easedYaw: cam.body ? (-cam.body.rotation.y * 180) / Math.PI : cam.bodyRtY,
+        dragging: cam.curTouchId !== NO_TOUCH,
+        controlled: !!cam.touchView && cam.touchView === view,
+        touchable: !!view && view.mouseEnabled && view.displayedInStage,
+        following: !!cam.target,
+        followsPlayer: !!cam.target && cam.target === (gm().roleEntity as unknown as PlayerRole | null)?.sp,
+        posed: !!cam.chestTarget,
+        rigActive: !!cam.body && Node3D.isActive(cam.body),
+        from: gm().mapMgr?.camera ? point3(Node3D.getPosition(gm().mapMgr!.camera!, new Vector3())) : [0, 0, 0],
+      };
     },
     stickAngle(dx: number, dz: number): number {
       const me = gm().roleEntity as unknown as PlayerRole | null;

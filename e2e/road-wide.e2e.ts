@@ -1,0 +1,3 @@
+import { roadSuite } from "./road";
+
+roadSuite({ name: "wide", width: 1800, height: 750, stageWidth: 1800 });
