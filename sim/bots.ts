@@ -106,7 +106,8 @@ export function search(sim: Sim, id: number): void {
   const tv = gm.touchView as unknown as Node;
   const a = tv.localToGlobal({ x: 0, y: 0 }, true);
   const b = tv.localToGlobal({ x: tv.width, y: tv.height }, true);
-  const onScreen = (): boolean => p.x > Math.max(0, a.x) && p.y > Math.max(0, a.y) && p.x < Math.min(sim.finger.root.width, b.x) && p.y < Math.min(sim.finger.root.height, b.y);
+  // On the screen and not under a HUD widget (the joystick, a button): the player turns the view rather than tap through it.
+  const onScreen = (): boolean => p.x > Math.max(0, a.x) && p.y > Math.max(0, a.y) && p.x < Math.min(sim.finger.root.width, b.x) && p.y < Math.min(sim.finger.root.height, b.y) && sim.finger.reaches(tv, p.x, p.y);
   for (const deg of LOOK_DOWN_DEG) {
     if (rig) rig.setCameraPos(rig.bodyRtY, Math.max(rig.cameraRtX, deg));
     sim.run(1.5);
@@ -114,7 +115,7 @@ export function search(sim: Sim, id: number): void {
     if (onScreen()) break;
   }
   // The round's Boss time may have come while the view turned: no search then. A chest the
-  // view cannot bring onto the screen is left (counted).
+  // view cannot bring onto the screen, clear of the HUD, is left (counted).
   if (gm.inBossTime || gm.curPhase !== 5) return;
   if (!onScreen()) {
     sim.chestsOffScreen++;

@@ -58,6 +58,11 @@ export class Finger {
     return this.tapOn(n, p.x, p.y);
   }
 
+  /** A tap at the stage point (x, y) would reach `n` (nothing drawn over it there). */
+  reaches(n: Node, x: number, y: number): boolean {
+    return isWithin(hitTest(this.root, x, y), n);
+  }
+
   /** Down and up at the stage point (x, y), meant for `n`: as `tap`. */
   tapOn(n: Node, x: number, y: number): string | null {
     const hit = hitTest(this.root, x, y);

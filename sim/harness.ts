@@ -110,6 +110,8 @@ export interface MatchLog {
   opened: [string, unknown][];
   longestPathWait: number;
   frames: number;
+  /** The skin the pre-round screen put on trial by a finished video. */
+  trialSkin?: number;
 }
 
 export interface SettleResult {
@@ -203,6 +205,8 @@ export class Sim {
   walksCut = 0;
   /** Chests the collector left because no pitch of the view brought them onto the screen. */
   chestsOffScreen = 0;
+  /** Props the bots spent by the HUD's buttons, by button. */
+  readonly propUses = new Map<string, number>();
   /** AI hiders that reported a collected treasure, with the time: the pattern must move them on. */
   private readonly _collected = new Map<AIRoleEntity, number>();
   /** Path requests waiting: entity id -> [entity, since]. */

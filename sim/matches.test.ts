@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ComponentSystem, Pool, Script3D } from "../src/engine";
 import type { WorldFiles } from "../src/world/worldFixture";
 import { PatternType } from "../src/data/PatternType";
-import { Sim, WATCHDOG_MS } from "./harness";
-import { playMatch, SCENARIOS, soakScenario, type MatchResult } from "./scenarios";
+import { Sim, WATCHDOG_MS, type VideoAnswer } from "./harness";
+import { playMatch, SCENARIOS, soakScenario, type MatchResult, type Scenario } from "./scenarios";
 import { MenuRoad } from "./road";
 import { loadSimFiles } from "./world";
 
@@ -85,6 +85,30 @@ describe("whole matches chained in one game, from the menu's start button on the
   // Both patterns and both maps among these seeds; every check runs inside playMatch.
   it.each([3, 7, 8, 10])("soak seed %i", (seed) => {
     playMatch(sim, soakScenario(seed), road);
+  }, 120_000);
+
+  // The pre-round screen's trial skin and prop cells, every prop count at 0 first so each cell
+  // asks for its video. playMatch checks the trial skin is worn and not owned, and each prop
+  // button's tap spends exactly one.
+  it.each<[string, PatternType, VideoAnswer, VideoAnswer, number]>([
+    ["hider: trial finished, prop videos finished, then used", PatternType.NORMAL, "finished", "finished", 1],
+    ["hider: trial and prop videos never answered", PatternType.NORMAL, "never", "never", 0],
+    ["Boss: trial finished, prop videos closed", PatternType.Boss, "finished", "closed", 0],
+  ])("pre-round %s", (_n, pattern, trial, cells, gained) => {
+    const ids = pattern === PatternType.Boss ? [4, 5] : [1, 2, 3];
+    const taps = new Map(road.preRoundTaps);
+    const uses = sim.propUses.get("prop1") ?? 0;
+    const s: Scenario = {
+      ...soakScenario(5),
+      name: `pre-round ${trial}/${cells}`, pattern, mapId: 1, bot: "random", props: false, video: "none", rankVideo: "none", trial, cells,
+      before: (sv) => Object.assign(sv.save, { visionProp: 0, transparentProp: 0, changePosProp: 0, markProp: 0, batProp: 0 }),
+    };
+    const r = playMatch(sim, s, road);
+    const more = (k: string) => (road.preRoundTaps.get(k) ?? 0) - (taps.get(k) ?? 0);
+    expect([more(`trial ${trial}`), ...ids.map((id) => more(`prop ${id} video ${cells}`))]).toEqual([1, ...ids.map(() => 1)]);
+    expect(r.log.trialSkin !== undefined).toBe(trial === "finished");
+    // Vision is spent in round 1 when it was taken: the count goes from the video's 1 to 0, never below.
+    if (pattern === PatternType.NORMAL) expect([(sim.propUses.get("prop1") ?? 0) - uses, sim.save.visionProp]).toEqual([gained, 0]);
   }, 120_000);
 
   // What stays at the menu is bounded: a copy given to a pool from outside it, or a scene

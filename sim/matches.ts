@@ -16,6 +16,8 @@ try {
   out(`matches ${r.matches}, simulated ${r.simMinutes.toFixed(1)} min, wall ${(r.wallMs / 1000).toFixed(1)} s, ${((r.wallMs / r.frames) * 1000).toFixed(1)} us a frame`);
   out(`heap ${h(r.heapBefore)} before the first match, ${h(r.heapEachOnce)} after each pattern on each map once (match ${r.eachOnceAt}), ${h(r.heapWarm)} after the warm-up of ${Math.min(WARM_MATCHES, r.matches)} matches, ${h(r.heapAfter)} after the last`);
   out(`hider walks by the stick cut short (put in reach of the place): ${r.walksCut}; chests left off the screen: ${r.chestsOffScreen}`);
+  out(`pre-round taps: ${[...r.preRoundTaps].map(([k, n]) => `${k} ${n}`).join(", ") || "none"}`);
+  out(`props spent by the HUD's buttons: ${[...r.propUses].map(([k, n]) => `${k} ${n}`).join(", ") || "none"}`);
   out(`scene components ${r.componentsFirst} after the first match, ${r.componentsLast} after the last`);
 } catch (e) {
   out(String((e as Error).stack ?? e));

@@ -21,6 +21,8 @@ import { UITransitions } from "../src/core/UITransitions";
 import { setResLoader, type LoadItem, type ResLoader } from "../src/data/cfg/ResSource";
 import { CfgMgr } from "../src/data/CfgMgr";
 import { PatternType } from "../src/data/PatternType";
+import type { PreRoundScreen } from "../src/script/preRound";
+import { VIDEO_WATCHDOG_MS } from "../src/script/recharge/RewardVideo";
 import { BOSS_MATCH_KEYS } from "../src/script/StartBossGameView";
 import { registerLayouts } from "../src/ui/registerLayouts";
 import { Finger, isDrawn, nodePath } from "./finger";
@@ -77,6 +79,12 @@ class ReadTextures implements UITextureProvider {
   }
 }
 
+/** The pre-round screens' widgets the bot taps. */
+type PreRoundView = Pick<PreRoundScreen, "skinList" | "propList">;
+
+/** Each prop's count in the save. */
+const PROP_FIELD: Record<number, "visionProp" | "transparentProp" | "changePosProp" | "markProp" | "batProp"> = { 1: "visionProp", 2: "transparentProp", 3: "changePosProp", 4: "markProp", 5: "batProp" };
+
 /** What the rank screen showed and stored, per match. */
 export interface RankSeen {
   pointsBefore: number;
@@ -98,6 +106,8 @@ export class MenuRoad implements MenuWay {
   lastRank: RankSeen | null = null;
   /** Popups the bot found and closed over the menu before the last match, by key. */
   readonly popupsClosed: string[] = [];
+  /** What the bot did on the pre-round screens over the run, by what and how answered ("trial finished", "prop 2 video never", "prop 3 off and on"). */
+  readonly preRoundTaps = new Map<string, number>();
   /** Steps of the road each match took (screen keys as they came on top). */
   road: string[] = [];
 
@@ -203,6 +213,7 @@ export class MenuRoad implements MenuWay {
     this.tap(this._widget("IndexView", "start_btn"));
     const board = boss ? "BossMatchView" : "MatchView";
     const pre = boss ? "StartBossGameView" : "StartGameView";
+    let preRoundDone = false;
     for (let i = 0; i < 12; i++) {
       const k = this._untilTop(["SelCampView", "SelMapView", pre, board], 10, "the next screen of the road");
       if (k === board) break;
@@ -224,7 +235,13 @@ export class MenuRoad implements MenuWay {
           this.finger.tap(finger, 0, 0);
           this.sim.run(TAP_GAP_S);
         }
-        else this.tap(this._widget(pre, "start_btn"));
+        else {
+          if (!guided && !preRoundDone) {
+            preRoundDone = true;
+            this._preRound(sim, s, v as unknown as PreRoundView, boss, log);
+          }
+          this.tap(this._widget(pre, "start_btn"));
+        }
       }
     }
     sim.check(sim.gm.mapId === log.mapId, `the map screen chose map ${sim.gm.mapId}, not ${log.mapId}`);
@@ -235,6 +252,68 @@ export class MenuRoad implements MenuWay {
       return !uiStack().some((v) => v === board || v === "ResLoadingView" || v === "IndexView");
     }, 60, `the match's entry (stack ${uiStack().join(", ")})`);
     return log;
+  }
+
+  /**
+   * The pre-round screen's trial skin and prop cells as the scenario says, each video answered
+   * by the script; the screen must take taps again after each (the start is tapped next).
+   */
+  private _preRound(sim: Sim, s: Scenario, v: PreRoundView, boss: boolean, log: MatchLog): void {
+    const pd = sim.save;
+    const trying = () => (boss ? pd.tryBossSkin : pd.trySkin);
+    const answerWas = sim.videoAnswer;
+    const trial = s.trial ?? "none";
+    // The first trial cell still behind its video (its tag shown).
+    const at = v.skinList.visible ? v.skinList.array.findIndex((_r, i) => (v.skinList.getCell(i)?.getChildByName("use_btn") as Node | null)?.visible) : -1;
+    const cell = at >= 0 ? v.skinList.getCell(at) : null;
+    if (trial !== "none" && cell) {
+      const row = v.skinList.array[at] as { id: number };
+      const before = trying();
+      const owned = [...pd.skins];
+      sim.videoAnswer = trial;
+      this.tap(cell);
+      this._count(`trial ${trial}`);
+      if (trial === "finished") {
+        sim.check(trying() === row.id, `a finished trial video left the skin on trial at ${trying()}, not ${row.id}`);
+        log.trialSkin = row.id;
+      } else sim.check(trying() === before, `a ${trial} trial video set the skin on trial to ${trying()}`);
+      sim.check(JSON.stringify(pd.skins) === JSON.stringify(owned), `a ${trial} trial video changed the owned skins to ${pd.skins.join(", ")}`);
+    }
+    const cells = s.cells ?? "none";
+    const list = v.propList;
+    if (cells !== "none") {
+      sim.videoAnswer = cells;
+      (list.array as { id: number }[]).forEach((row, i) => {
+        const c = list.getCell(i);
+        if (!c) return;
+        const field = PROP_FIELD[row.id];
+        const on = () => (boss ? pd.suitBossProps : pd.suitProps).includes(row.id as never);
+        const n = pd[field];
+        if (on()) {
+          // Off and on again: no count changes, no video.
+          this.tap(c);
+          sim.check(!on() && pd[field] === n, `the equipped prop ${row.id}'s cell did not take it off`);
+          this.tap(c);
+          sim.check(on() && pd[field] === n, `the prop ${row.id}'s cell did not put it on again`);
+          this._count(`prop ${row.id} off and on`);
+          return;
+        }
+        this.tap(c);
+        this._count(n > 0 ? `prop ${row.id} on` : `prop ${row.id} video ${cells}`);
+        if (n > 0) sim.check(on(), `the owned prop ${row.id}'s cell did not put it on`);
+        else if (cells === "finished") sim.check(on() && pd[field] === 1, `a finished video for prop ${row.id} gave ${pd[field]}, equipped ${on()}`);
+        else {
+          sim.check(!on() && pd[field] === 0, `a ${cells} video for prop ${row.id} gave ${pd[field]}, equipped ${on()}`);
+          // The list takes taps again at the answer, or after the watchdog when there is none.
+          sim.until(() => list.mouseEnabled, VIDEO_WATCHDOG_MS / 1000 + 5, `the prop list taking taps again after a ${cells} video`);
+        }
+      });
+    }
+    sim.videoAnswer = answerWas;
+  }
+
+  private _count(what: string): void {
+    this.preRoundTaps.set(what, (this.preRoundTaps.get(what) ?? 0) + 1);
   }
 
   /** The rank screen the pattern opened: its points stored once, its continue tapped. */

@@ -23,6 +23,10 @@ export interface Scenario {
   triesChangePlace?: boolean;
   /** The settle screen's video, pressed unless "none", answered so by the platform. */
   video?: VideoAnswer | "none";
+  /** The pre-round screen's trial skin: its video pressed unless "none", answered so. */
+  trial?: VideoAnswer | "none";
+  /** The pre-round screen's prop cells: each tapped unless "none" (an equipped one off and on again), a zero count's video answered so. */
+  cells?: VideoAnswer | "none";
   /** The rank screen's video, likewise. */
   rankVideo?: VideoAnswer | "none";
   seed?: number;
@@ -73,14 +77,18 @@ export function soakScenario(seed: number): Scenario {
   const video = VIDEOS[Math.floor(r() * VIDEOS.length)];
   const props = r() < 0.5;
   const rankVideo = VIDEOS[Math.floor(r() * VIDEOS.length)];
+  const trial = VIDEOS[Math.floor(r() * VIDEOS.length)];
+  const cells = VIDEOS[Math.floor(r() * VIDEOS.length)];
   return {
-    name: `soak seed ${seed}: ${boss ? "BOSS" : "NORMAL"} map ${mapId}`,
+    name: `soak seed ${seed}: ${boss ? "BOSS" : "NORMAL"} map ${mapId}, trial ${trial}, prop cells ${cells}${props ? ", props in the save" : ""}`,
     pattern: boss ? PatternType.Boss : PatternType.NORMAL,
     mapId,
     bot: "random",
     props,
     video,
     rankVideo,
+    trial,
+    cells,
     seed,
     before: (sim) => {
       if (props) {
@@ -107,6 +115,7 @@ export function playMatch(sim: Sim, s: Scenario, way: MenuWay): MatchResult {
   const t0 = sim.clock.currTimer;
   const counters = { gameTimes: sim.save.gameTimes, actGameTimes: sim.save.actGameTimes, bossPatternTimes: sim.save.bossPatternTimes };
   const log = way.start(sim, s);
+  checkTrial(sim, log);
   const rnd = seededRandom((s.seed ?? 1) * 31 + 7);
   if (s.pattern === PatternType.NORMAL) playNormal(sim, s, rnd);
   else playBoss(sim, s, rnd);
@@ -116,6 +125,19 @@ export function playMatch(sim: Sim, s: Scenario, way: MenuWay): MatchResult {
   sim.backToMenu(() => way.home(sim));
   way.check?.(sim);
   return { log, settle, simMs: sim.clock.currTimer - t0 };
+}
+
+/** A skin put on trial is the player's for this match only: worn in it, never owned by it, the trial spent. */
+function checkTrial(sim: Sim, log: MatchLog): void {
+  const id = log.trialSkin;
+  if (id === undefined) return;
+  const gm = sim.gm;
+  const pd = sim.save;
+  const boss = log.pattern === PatternType.Boss;
+  const worn = boss ? gm.bossRoleData?.roleId : gm.roleDatas.find((d) => d.index === gm.playerIconIndex)?.roleId;
+  sim.check(worn === id, `the match put the player in skin ${worn}, not the trial skin ${id}`);
+  sim.check((boss ? pd.tryBossSkin : pd.trySkin) === -1, "the match left the trial set for the next one");
+  sim.check(!pd.skins.includes(id), `the trial made skin ${id} owned`);
 }
 
 function over(sim: Sim): boolean {
@@ -143,7 +165,8 @@ function playNormal(sim: Sim, s: Scenario, rnd: () => number): void {
     if (over(sim)) break;
     const bot = guided && round === 1 ? "guide" : s.bot === "random" ? (["hider", "collector", "exposed"] as const)[Math.floor(rnd() * 3)] : s.bot;
     if (s.triesChangePlace && round === 1) tryChangePlace(sim);
-    if (s.props && !gm.inBossTime) useProps(sim, round, rnd);
+    // The random bot uses whatever the pre-round screen equipped; a scripted one only when told.
+    if ((s.props || (s.bot === "random" && sim.save.suitProps.length > 0)) && !gm.inBossTime) useProps(sim, round, rnd, !(s.triesChangePlace && round === 1));
     // The guide follower hides in the guide round, then collects the first match's pieces.
     if (bot === "collector" || (bot === "guide" && round > 1)) {
       const left = pieces().filter((id) => !gm.collectedStuffs.includes(id));
@@ -195,18 +218,34 @@ function hudButton(sim: Sim, name: string): Node | null {
 }
 
 /** The prop buttons, when the round shows them. */
-function useProps(sim: Sim, round: number, rnd: () => number): void {
+function useProps(sim: Sim, round: number, rnd: () => number, changePlace: boolean): void {
   const pd = sim.save;
   if (round === 1 || rnd() < 0.3) {
-    if (pd.visionProp > 0) tapIfShown(sim, "prop1");
-    if (pd.transparentProp > 0) tapIfShown(sim, "prop2");
+    tapProp(sim, "prop1", "visionProp", () => sim.gm.UnlimitVisionProp);
+    tapProp(sim, "prop2", "transparentProp", () => sim.gm.TransparentProp);
   }
-  if (pd.changePosProp > 0) tryChangePlace(sim);
+  // Once a round: a second press in the round is refused.
+  if (changePlace && pd.changePosProp > 0) tryChangePlace(sim);
 }
 
-function tapIfShown(sim: Sim, name: string): void {
-  const btn = hudButton(sim, name);
-  if (btn) sim.tap(btn, name);
+/** The prop button `name`, when shown: a tap that turns the prop on spends exactly one, and no count goes below 0. */
+function tapProp(sim: Sim, name: string, field: "visionProp" | "transparentProp", active: () => boolean): void {
+  let btn = hudButton(sim, name);
+  if (!btn) return;
+  // The round's dark page may still be going: the player waits until the button is clear.
+  const clear = (b: Node): boolean => {
+    const p = b.localToGlobal({ x: b.width / 2, y: b.height / 2 }, true);
+    return sim.finger.reaches(b, p.x, p.y);
+  };
+  sim.until(() => !(btn = hudButton(sim, name)) || clear(btn) || sim.gm.inBossTime || over(sim), 10, `the ${name} clear of what covers it`);
+  if (!btn || !clear(btn)) return;
+  const pd = sim.save;
+  const n = pd[field];
+  const wasOn = active();
+  sim.tap(btn, name);
+  const used = !wasOn && active();
+  sim.check(pd[field] === (used ? n - 1 : n) && pd[field] >= 0, `the ${name} tap left ${field} at ${pd[field]} from ${n} (${used ? "used" : "not used"})`);
+  if (used) sim.propUses.set(name, (sim.propUses.get(name) ?? 0) + 1);
 }
 
 /** Change place tapped and its dialog's cancel tapped: the prop is usable this round. */

@@ -33,6 +33,9 @@ export interface SoakReport {
   walksCut: number;
   /** Chests the collector left because the view could not bring them onto the screen. */
   chestsOffScreen: number;
+  /** What the bot did on the pre-round screens, and the props it spent in the matches (see MenuRoad and Sim). */
+  preRoundTaps: ReadonlyMap<string, number>;
+  propUses: ReadonlyMap<string, number>;
   /** Scene components at the menu after the first match and after the last. */
   componentsFirst: number;
   componentsLast: number;
@@ -118,5 +121,5 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
     road.dispose();
   }
   // A run shorter than the warm-up has its end for its warm-up point.
-  return { heapWarm: heapWarm ?? heapAfter!, heapEachOnce: heapEachOnce ?? heapAfter!, eachOnceAt: eachOnceAt || matches, walksCut: sim.walksCut, chestsOffScreen: sim.chestsOffScreen, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
+  return { preRoundTaps: road.preRoundTaps, propUses: sim.propUses, heapWarm: heapWarm ?? heapAfter!, heapEachOnce: heapEachOnce ?? heapAfter!, eachOnceAt: eachOnceAt || matches, walksCut: sim.walksCut, chestsOffScreen: sim.chestsOffScreen, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
 }

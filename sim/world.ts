@@ -1,5 +1,5 @@
-// The shipped files a headless match reads: both maps, their nav meshes, the hider skins 1-6 and
-// the Boss skins, read once per process from public/.
+// The shipped files a headless match reads: both maps, their nav meshes and every skin's model,
+// read once per process from public/.
 import { Map1Res, Map2Res } from "../src/core/ResPath";
 import { CfgMgr } from "../src/data/CfgMgr";
 import { cfgDirReader } from "../src/data/cfg/readCfgDir";
@@ -8,7 +8,8 @@ import { loadWorldFiles, PUBLIC_DIR, type WorldFiles } from "../src/world/worldF
 /** The atlases of the screens' pictures. */
 export const UI_ATLASES = ["res/atlas/game.atlas", "res/atlas/commercialize.atlas"] as const;
 
-export const SIM_SKINS = [1, 2, 3, 4, 5, 6, 10, 16, 17, 18] as const;
+/** Every skin of the table (1-19): the pre-round screen puts any untried one on trial. */
+export const SIM_SKINS = Array.from({ length: 19 }, (_v, i) => i + 1);
 
 let files: Promise<WorldFiles> | null = null;
 

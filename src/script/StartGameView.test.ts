@@ -10,6 +10,7 @@ import { CfgMgr } from "../data/CfgMgr";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import { endPreRoundStage, playerFields, preRoundStage, type PreRoundStage } from "./boardTestRig";
+import { VIDEO_WATCHDOG_MS } from "./recharge/RewardVideo";
 import { StartGameView } from "./StartGameView";
 
 const pd = PlayerData.instance;
@@ -156,6 +157,22 @@ describe("props", () => {
     expect(v.propList.mouseEnabled).toBe(false);
     if (answer !== null) video!(answer);
     expect([counts(), pd.suitProps, v.propList.mouseEnabled, pd.videoAdEndTimes]).toEqual([after, suit, listTakesTaps, answer ? 1 : 0]);
+  });
+
+  it("a prop video the host never answers gives the list back after the watchdog; the next tap asks again", () => {
+    save({ transparentProp: 0 });
+    const v = open();
+    tap(v.propList.getCell(1)!);
+    const unanswered = video;
+    timer.advance(VIDEO_WATCHDOG_MS - 100, 100);
+    expect(v.propList.mouseEnabled).toBe(false);
+    timer.advance(200, 100);
+    expect(v.propList.mouseEnabled).toBe(true);
+    tap(v.propList.getCell(1)!);
+    video!(true);
+    // The first request's late answer is stale: no second prop.
+    unanswered!(true);
+    expect([counts(), pd.suitProps.includes(2), v.propList.mouseEnabled, pd.videoAdEndTimes]).toEqual([[1, 1, 1], true, true, 1]);
   });
 
   it("the finger picks each zero-count prop with equal chances", () => {

@@ -15,6 +15,7 @@ import { CfgMgr } from "../data/CfgMgr";
 import { PlayerData } from "../data/PlayerData";
 import { ReportMgr } from "../data/ReportMgr";
 import type { ShouZhi_aniUI } from "../ui/ani/ShouZhi_aniUI";
+import { watchRewardedVideo } from "./recharge/RewardVideo";
 import { buildGuideMask, clearHoles, drawHole, type GuideMask } from "./guideMask";
 
 // What the hider and the Boss pre-round screens share; each screen keeps its own props, keys and guide ending.
@@ -168,10 +169,8 @@ export function tapProp<P extends number>(v: PreRoundScreen, id: P, guide: boole
     changed();
     return;
   }
-  v.propList.mouseEnabled = false;
-  platform.createRewardedVideoAd((ok: boolean) => {
-    if (v.destroyed) return;
-    v.propList.mouseEnabled = true;
+  // The list takes no taps until the answer, or until the watchdog when the host never answers.
+  watchRewardedVideo(v as unknown as Node, v.propList, (ok) => {
     if (!ok) return;
     PlayerData.instance.videoAdEndTimes += 1;
     props.setCount(id, props.count(id) + 1);
