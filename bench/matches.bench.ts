@@ -36,7 +36,8 @@ function framed(s: Scenario): BenchCase {
     setup: async () => {
       const files = await loadSimFiles();
       quiet(true);
-      road ??= new MenuRoad(files, 1);
+      // The soak's game plays on: a second game in one process does not start clean.
+      road ??= soaked?.road ?? new MenuRoad(files, 1);
       // The fresh save's first match is the guide, and the day's first Boss match its own guide: played once, outside the figures.
       if (road.sim.save.isGuide) playMatch(road.sim, { ...HIDER, bot: "guide" }, road);
     },
@@ -60,7 +61,8 @@ function framed(s: Scenario): BenchCase {
 let soaked: SoakReport | null = null;
 
 // The soak first, in a process that has played no game yet: pooled counts are the engine's own,
-// so a game disposed before it in the same process would skew its pool checks.
+// so a game disposed before it in the same process would skew its pool checks. The frame figures
+// are taken on the soak's game after it.
 const cases: BenchCase[] = [
   {
     name: "heap over 100 matches (soak seeds 1-100)",
@@ -68,7 +70,7 @@ const cases: BenchCase[] = [
     setup: async () => {
       quiet(true);
       try {
-        soaked = await soak(100, 1);
+        soaked = await soak(100, 1, { keepRoad: true });
       } finally {
         quiet(false);
       }

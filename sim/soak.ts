@@ -17,6 +17,8 @@ export interface SoakLine {
 }
 
 export interface SoakReport {
+  /** The soak's game, still up, when asked to keep it. */
+  road: MenuRoad | null;
   matches: number;
   simMinutes: number;
   wallMs: number;
@@ -76,7 +78,7 @@ export function heapPoint(): HeapPoint {
  * Plays the chained scenarios (when `withScenarios`), then `count` seeded matches from `firstSeed`;
  * `onLine` hears each match as it ends. A failure throws with the seed in its message.
  */
-export async function soak(count: number, firstSeed = 1, opts: { withScenarios?: boolean; onLine?: (l: SoakLine) => void } = {}): Promise<SoakReport> {
+export async function soak(count: number, firstSeed = 1, opts: { withScenarios?: boolean; onLine?: (l: SoakLine) => void; keepRoad?: boolean } = {}): Promise<SoakReport> {
   const files = await loadSimFiles();
   const road = new MenuRoad(files, firstSeed);
   const sim = road.sim;
@@ -118,8 +120,10 @@ export async function soak(count: number, firstSeed = 1, opts: { withScenarios?:
     // At the menu after the last match, the game still up (as after the warm-up).
     heapAfter = heapPoint();
   } finally {
-    road.dispose();
+    // A second game in one process does not start clean (the engine's clock, bus and screens are
+    // the process's own): a caller playing on afterwards keeps this one, and disposes it.
+    if (!opts.keepRoad || !heapAfter) road.dispose();
   }
   // A run shorter than the warm-up has its end for its warm-up point.
-  return { preRoundTaps: road.preRoundTaps, propUses: sim.propUses, heapWarm: heapWarm ?? heapAfter!, heapEachOnce: heapEachOnce ?? heapAfter!, eachOnceAt: eachOnceAt || matches, walksCut: sim.walksCut, chestsOffScreen: sim.chestsOffScreen, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
+  return { road: opts.keepRoad ? road : null, preRoundTaps: road.preRoundTaps, propUses: sim.propUses, heapWarm: heapWarm ?? heapAfter!, heapEachOnce: heapEachOnce ?? heapAfter!, eachOnceAt: eachOnceAt || matches, walksCut: sim.walksCut, chestsOffScreen: sim.chestsOffScreen, componentsFirst, componentsLast, matches, simMinutes: sim.simMs / 60000, wallMs: performance.now() - t0, heapBefore, heapAfter: heapAfter!, frames: sim.frames };
 }
