@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     // The whole road at three window shapes (e2e/road-*.e2e.ts) runs only when asked for with
-    // QM_E2E_ROAD=1: its hide round does not yet hold at the frame rates of a loaded machine.
+    // QM_E2E_ROAD=1: at the frame rates of a loaded machine it does not yet pass twice in a row.
     exclude: process.env.QM_E2E_ROAD ? configDefaults.exclude : [...configDefaults.exclude, "e2e/road-*.e2e.ts"],
     globalSetup: ["e2e/globalSetup.ts"],
     environment: "node",

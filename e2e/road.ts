@@ -29,8 +29,15 @@ const TAP_GAP_MS = 350;
 const SLOW_WITHIN = 3;
 /** A waypoint this close is passed (m). */
 const WAYPOINT_REACHED = 0.6;
-/** A chest off the view is walked up to from this far on the camera's side, inside its 1.5 m reach (m). */
-const CHEST_BACK = 0.9;
+/**
+ * Shares of a chest's reach a walk aims inside, tried in turn: well inside, so a slow frame's last
+ * step still ends in reach; just inside where the floor comes no closer to the chest.
+ */
+const CHEST_IN = [0.7, 0.95] as const;
+/** A chest off the picture costs a turn of the view: counted as this much more walk (m). */
+const TURN_COST = 4;
+/** The hide of the first round may walk this much farther than the nearest one to start the second beside a chest (m). */
+const DETOUR = 12;
 
 const normalState = (p: OpenPage) => p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.state());
 const bossState = (p: OpenPage) => p.page.evaluate(() => (window as unknown as HookWindow).__qm.boss.state());
@@ -50,6 +57,55 @@ async function waitFor<S>(p: OpenPage, what: string, read: () => Promise<S>, tes
     if (Date.now() - t0 > ms) throw new Error(`${what}: not reached; last ${JSON.stringify(s)}; stack ${JSON.stringify(await qm(p.page, (q) => q.stack()))}; ${p.errors.join(" | ")}`);
     await p.page.waitForTimeout(100);
   }
+}
+
+/**
+ * The hiding time still runs (the hide phase, no Boss time): else the round ended before `what`,
+ * which a step of the road must say rather than act on a round that is gone.
+ */
+async function hidingTime(p: OpenPage, what: string, trail?: string[]): Promise<NormalState> {
+  const s = await normalState(p);
+  // One line a second of the round's clock: where the time went, told when it ran out.
+  const line = `${s.curRoundTime} s left: ${what}, at ${s.player?.map((v) => v.toFixed(1)).join(",")}, chest in reach ${s.nearChest}`;
+  if (trail && !trail[trail.length - 1]?.startsWith(`${s.curRoundTime} s left`)) trail.push(line);
+  if (s.phase !== HIDE_TIME || s.inBossTime)
+    throw new Error(`Boss time came before ${what}: the round's hiding time ran out; the match ${JSON.stringify(s)}${trail ? `; the round went: ${trail.join(" | ")}` : ""}`);
+  return s;
+}
+
+/**
+ * A walk along the path finder's path into a chest's reach: where it ends, its length (m), and
+ * whether it ends with the chest ahead of the player in the view.
+ */
+type ChestWalk = { point: Point3; length: number; ahead: boolean } | null;
+
+/**
+ * The chests not yet searched, and from each of `froms` the walk into each one's reach (null: the
+ * floor leads nowhere near). A chest between the player and the camera is drawn below the picture,
+ * and a turn of the view cannot lift it in: so the walk goes, where the floor lets it, to the
+ * point of the reach on the camera's side, with the chest ahead; else to where the path first
+ * comes in reach.
+ */
+function chestWalks(p: OpenPage, froms: Point3[]): Promise<{ chests: ChestSeen[]; walks: ChestWalk[][] }> {
+  return p.page.evaluate(
+    ([fs, inside, passed]) => {
+      const hook = (window as unknown as HookWindow).__qm.normal;
+      const [ax, az] = hook.viewAhead();
+      const chests = hook.chests().filter((c) => !c.collected);
+      const into = (from: Point3, c: ChestSeen) => {
+        const front: Point3 = [c.at[0] - ax * c.reach * inside[0], c.at[1], c.at[2] - az * c.reach * inside[0]];
+        const there = hook.reach(from, front, passed);
+        if (there) return { point: front, length: there.length, ahead: true };
+        for (const k of inside) {
+          const r = hook.reach(from, c.at, c.reach * k);
+          if (r) return { ...r, ahead: false };
+        }
+        return null;
+      };
+      return { chests, walks: fs.map((f) => chests.map((c) => into(f, c))) };
+    },
+    [froms, CHEST_IN, WAYPOINT_REACHED / 2] as const,
+  );
 }
 
 /** Two frames drawn after now: the canvas shows the state just read. */
@@ -395,15 +451,47 @@ export function roadSuite(shape: Shape): void {
       await twoFrames(p);
       await shot("round1");
       const me = (await normalState(p)).player!;
-      const places = await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.freePlaces());
-      expect(places.length, "free places").toBeGreaterThan(0);
-      const place = places.sort((a, b) => flat(a.stand, me) - flat(b.stand, me))[0];
-      await walk(p, "normal", place.stand, "to a free place", async () => {
-        const s = await normalState(p);
-        return s.placeInReach > 0 && (await shown(p, "GameView", "hideBtn"));
-      });
+      // The second round starts where this hide ends, and its hiding time must hold a walk to a
+      // chest and a tap on it at a frame a second: the place is chosen by the walk to it plus the
+      // walk from the hide's end into a chest's reach, the second counted twice. A place an AI
+      // hider chose on the way is given up for the next best from where the player stands.
+      const chosen = new Set<number>();
+      for (let placed = false; !placed; ) {
+        const from = (await normalState(p)).player!;
+        const places = await p.page.evaluate(
+          ([f, passed]) => {
+            const hook = (window as unknown as HookWindow).__qm.normal;
+            return hook.freePlaces().map((pl) => ({ ...pl, walk: hook.reach(f, pl.stand, passed)?.length ?? null }));
+          },
+          [from, WAYPOINT_REACHED] as const,
+        );
+        const on = (await chestWalks(p, places.map((pl) => pl.hideAt))).walks.map((ws) => Math.min(1e9, ...ws.map((w) => w?.length ?? 1e9)));
+        // A walk the stick must make: a place already in reach proves nothing of it.
+        const walkable = places.map((pl, i) => ({ ...pl, walk: pl.walk ?? 0, next: on[i] })).filter((pl) => pl.walk > 1 && !chosen.has(pl.posId));
+        expect(walkable.length, `free places the player walks to from ${JSON.stringify(from)}: ${JSON.stringify(places)}`).toBeGreaterThan(0);
+        const nearest = Math.min(...walkable.map((pl) => pl.walk));
+        const place = walkable.filter((pl) => pl.walk <= nearest + DETOUR).sort((x, y) => x.walk + 2 * x.next - (y.walk + 2 * y.next))[0];
+        chosen.add(place.posId);
+        console.log(`road ${shape.name}: hides at place ${place.posId} (ends at ${JSON.stringify(place.hideAt)}), ${place.walk.toFixed(1)} m away; ${place.next.toFixed(1)} m from there into a chest's reach`);
+        let taken = false;
+        let askedFree = Date.now();
+        await walk(p, "normal", place.stand, `to free place ${place.posId}`, async () => {
+          const s = await hidingTime(p, `the hide at place ${place.posId}`);
+          // That place, or another in reach at its stand point (the scan takes the nearest).
+          placed = s.placeInReach === place.posId || (s.placeInReach > 0 && flat(s.player!, place.stand) < 0.8);
+          if (placed) return shown(p, "GameView", "hideBtn");
+          // Every few seconds, not every step: each read may wait for a frame.
+          if (Date.now() - askedFree < 3000) return false;
+          askedFree = Date.now();
+          const free = await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.freePlaces().map((pl) => pl.posId));
+          taken = !free.includes(place.posId);
+          return taken;
+        });
+        expect(placed || taken, `the player at free place ${place.posId}`).toBe(true);
+      }
       const moved = (await normalState(p)).player!;
       expect(flat(moved, me), "the stick walked the player (m)").toBeGreaterThan(0.3);
+      await hidingTime(p, "the tap on the hide button");
       await shot("hide-button");
       await tap(p, "GameView", "hideBtn");
       await waitFor(p, "the player hidden", () => normalState(p), (s) => s.playerHidden, 30000);
@@ -416,60 +504,53 @@ export function roadSuite(shape: Shape): void {
 
       // ---- the second round: out to the nearest chest, a tap on it searches it ----
       await until(p, "the stick", async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.stickPoint(0, 0))) !== null, 20000);
-      const at = (await normalState(p)).player!;
-      // The chest is tapped where it is drawn, so the player comes at it from the camera's side: a
-      // chest ahead of the view is walked to straight, another from a point just short of it on
-      // the camera's side. The nearest by path of those the path finder leads to.
-      const route = await p.page.evaluate(([from, back]) => {
-        const hook = (window as unknown as HookWindow).__qm.normal;
-        const [fx, fz] = hook.viewAhead();
-        const walkTo = (to: Point3) => {
-          const path = hook.path(from, to);
-          const end = path[path.length - 1];
-          let len = 0;
-          for (let i = 0; i < path.length; i++) {
-            const a = i === 0 ? from : path[i - 1];
-            len += Math.hypot(path[i][0] - a[0], path[i][2] - a[2]);
-          }
-          return { len, reached: !!end && Math.hypot(end[0] - to[0], end[2] - to[2]) < 0.5 };
-        };
-        return hook
-          .chests()
-          .filter((c) => !c.collected)
-          .map((c) => {
-            // The collider's middle: where the tap lands, and where the chest really stands.
-            const m = c.centre;
-            const dx = m[0] - from[0];
-            const dz = m[2] - from[2];
-            const ahead = (dx * fx + dz * fz) / (Math.hypot(dx, dz) || 1) > 0.5;
-            const to: Point3 = ahead ? [m[0], c.at[1], m[2]] : [m[0] - fx * back, c.at[1], m[2] - fz * back];
-            const w = walkTo(to);
-            return { id: c.id, to, len: w.len, reached: ahead ? w.len > 0 : w.reached };
-          })
-          .filter((c) => c.reached)
-          .sort((a, b) => a.len - b.len)[0];
-      }, [at, CHEST_BACK] as const);
-      expect(route, "a chest the player can walk up to").toBeDefined();
-      const chest = route!;
-      const chestSeen = async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.chests())).find((c) => c.id === chest.id);
-      const drawnAhead = (c: ChestSeen | undefined) => {
+      // Read, not assumed: the round starts where the first round's hide ended.
+      const trail: string[] = [];
+      const at = (await hidingTime(p, "the second round's start", trail)).player!;
+      const drawnAhead = (c: Pick<ChestSeen, "drawn"> | undefined) => {
         const d = c?.drawn?.stage;
         return !!d && d.x > 40 && d.x < shape.stageWidth - 40 && d.y > 150 && d.y < 740;
       };
-      const inReach = async () => (await normalState(p)).nearChest === chest.id;
+      // The nearest chest by the path finder's walk from here to the first point of its path well
+      // inside the chest's reach (a stand point short of a chest box may not be reachable, a point
+      // on the path is); a chest off the picture counts a turn of the view more.
+      const near = await chestWalks(p, [at]);
+      const reachable = near.chests.flatMap((c, i) => {
+        const w = near.walks[0][i];
+        return w ? [{ id: c.id, to: w.point, len: w.length, ahead: w.ahead }] : [];
+      });
+      const chest = reachable.map((c) => ({ ...c, cost: c.len + (c.ahead ? 0 : TURN_COST) })).sort((a, b) => a.cost - b.cost)[0];
+      expect(chest, `a chest the player can walk up to from ${JSON.stringify(at)}`).toBeDefined();
+      console.log(`road ${shape.name}: the second round starts at ${JSON.stringify(at)}; chest ${chest.id} ${chest.len.toFixed(1)} m on, ${chest.ahead ? "to a point with it ahead" : "into its reach"}`);
+      // Any chest the scan has in reach is one a tap searches: a chest beside the chosen one may be nearer.
+      let target = chest.id;
+      const chestSeen = async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.chests())).find((c) => c.id === target);
+      const inReach = async (what: string) => {
+        const near = (await hidingTime(p, what, trail)).nearChest;
+        if (near >= 0) target = near;
+        return near >= 0;
+      };
+      // In reach at the end of the walk, or on the way with the chest already in the picture.
+      const arrived = async (what: string) => {
+        const s = await hidingTime(p, what, trail);
+        if (s.nearChest < 0) return false;
+        target = s.nearChest;
+        return flat(s.player!, chest.to) < WAYPOINT_REACHED || drawnAhead(await chestSeen());
+      };
       // A slow frame's last step after the finger lifts may carry the player out again: walk back in.
       for (let tries = 0; ; tries++) {
-        // In reach is enough: the round's hiding time does not wait for the last steps to the
-        // stand point, and a chest beside the player is brought into the picture by a drag below.
-        await walk(p, "normal", chest.to, "to a chest", inReach);
-        await p.page.waitForTimeout(500);
+        const what = `the walk to chest ${chest.id}`;
+        if (!(await arrived(what))) await walk(p, "normal", chest.to, `to chest ${chest.id}`, () => arrived(what));
         await twoFrames(p);
-        if (await inReach()) break;
-        expect(tries, "the player stays in reach of the chest once the finger lifts").toBeLessThan(5);
+        if (await inReach(`${what}, the finger lifted`)) break;
+        expect(tries, `the player stays in reach of a chest once the finger lifts; the round went: ${trail.join(" | ")}`).toBeLessThan(5);
       }
-      // Still off the view: a finger drag on the scene turns it until the chest lies ahead.
-      if (!drawnAhead(await chestSeen()))
+      // Still off the picture: a finger drag on the scene turns the view until the chest is in it.
+      const reached = await chestSeen();
+      trail.push(`chest ${target} in reach, drawn at ${JSON.stringify(reached?.drawn?.stage)}`);
+      if (!drawnAhead(reached))
         await turnView(p, shape, async () => {
+          await hidingTime(p, `the turn of the view to chest ${target}`, trail);
           // Seen from the camera, which sits behind the player: a chest at the player's side may
           // already be in the picture, and that is all a tap needs.
           const c = await chestSeen();
@@ -479,13 +560,20 @@ export function roadSuite(shape: Shape): void {
           const dz = c!.centre[2] - from[2];
           const off = Math.atan2(ahead[0] * dz - ahead[1] * dx, ahead[0] * dx + ahead[1] * dz);
           return { off, done: drawnAhead(c) };
+        }).catch((e: Error) => {
+          throw new Error(`${e.message}; the round went: ${trail.join(" | ")}`);
         });
-      expect(await inReach(), "still in reach of the chest").toBe(true);
+      const tapped = target;
+      expect(await inReach(`the tap on chest ${tapped}`), "still in reach of the chest").toBe(true);
+      expect(target, "the same chest in reach after the turn").toBe(tapped);
+      await shot("chest");
       const seen = (await chestSeen())!;
       expect(drawnAhead(seen), `the chest drawn on screen at ${JSON.stringify(seen.drawn)}`).toBe(true);
-      await shot("chest");
+      await hidingTime(p, `the tap on chest ${tapped}`, trail);
       await p.page.mouse.click(seen.drawn!.client.x, seen.drawn!.client.y);
-      await waitFor(p, `the chest's search after a tap at ${JSON.stringify(seen.drawn)}`, () => normalState(p), (s) => s.collecting, 10000);
+      const searching = await waitFor(p, `the chest's search after a tap at ${JSON.stringify(seen.drawn)}`, () => normalState(p), (s) => s.collecting || s.inBossTime, 10000);
+      // Not searching means Boss time came first.
+      if (!searching.collecting) await hidingTime(p, `the search of chest ${tapped} began`, trail);
       expect(await shown(p, "GameView", "cpro"), "the search bar").toBe(true);
       await shot("chest-search");
 

@@ -35,6 +35,38 @@ export function pathBetween(from: Point3, to: Point3): Point3[] {
 }
 
 /**
+ * The first point of a walk from `from` along `path` that comes within `within` m of `to` on the
+ * ground, and the length walked to it (m); null when the walk never comes that close (the path
+ * finder's path may end short of a point it cannot reach).
+ */
+export function reachAlong(from: Point3, path: readonly Point3[], to: Point3, within: number): { point: Point3; length: number } | null {
+  const r2 = within * within;
+  let prev = from;
+  let length = 0;
+  if ((from[0] - to[0]) ** 2 + (from[2] - to[2]) ** 2 <= r2) return { point: [...from], length: 0 };
+  for (const pt of path) {
+    const dx = pt[0] - prev[0];
+    const dz = pt[2] - prev[2];
+    const fx = prev[0] - to[0];
+    const fz = prev[2] - to[2];
+    // |f + t·d|² = r² for the segment's parameter t; the smaller root is where it enters the circle.
+    const a = dx * dx + dz * dz;
+    const b = fx * dx + fz * dz;
+    const disc = b * b - a * (fx * fx + fz * fz - r2);
+    if (a > 0 && disc >= 0) {
+      const t = (-b - Math.sqrt(disc)) / a;
+      if (t >= 0 && t <= 1) {
+        const point: Point3 = [prev[0] + dx * t, prev[1] + (pt[1] - prev[1]) * t, prev[2] + dz * t];
+        return { point, length: length + Math.sqrt(a) * t };
+      }
+    }
+    length += Math.sqrt(a);
+    prev = pt;
+  }
+  return null;
+}
+
+/**
  * The stick angle (degrees, the stick's convention) that walks a role with `moveSpeed` along the
  * ground direction (dx, dz): the heading is angle + camera yaw and the travel is along the
  * heading's forward (-Z) times the speed, which is negative for walkers.
@@ -112,6 +144,8 @@ export interface ChestSeen {
   collected: boolean;
   /** The middle of the chest's collider, the point a tap is cast at (world). */
   centre: Point3;
+  /** A tap searches it only from this near its position, on the ground (m). */
+  reach: number;
   /** Where the chest's middle is drawn (stage units and page pixels), or null behind the camera. */
   drawn: { stage: ClientPoint; client: ClientPoint } | null;
 }
@@ -138,6 +172,8 @@ export interface FreePlaceSeen {
   posId: number;
   /** A point on the walkable floor inside the place's reach (from its entry towards its search point). */
   stand: Point3;
+  /** Where a hide there ends (its entry point on the floor): the player stands there when the next round starts. */
+  hideAt: Point3;
 }
 
 export function normalMatchProbe() {
@@ -180,7 +216,7 @@ export function normalMatchProbe() {
         // A tap is cast against the chest's collider (the chest's same-named grandchild), not its effects.
         const inner = Node3D.findChild(c.sp, c.sp.name);
         const mid = boundsCentre((inner && Node3D.findChild(inner, c.sp.name)) ?? c.sp);
-        return [{ id: c._id, at: point3(Node3D.getPosition(c.sp, new Vector3())), collected: c.state === ChestState.collected, centre: point3(mid), drawn: drawnAt(mid) }];
+        return [{ id: c._id, at: point3(Node3D.getPosition(c.sp, new Vector3())), collected: c.state === ChestState.collected, centre: point3(mid), reach: c.cfg.minGaugingRadius, drawn: drawnAt(mid) }];
       });
     },
     /** Free places no AI hider has chosen. */
@@ -191,11 +227,15 @@ export function normalMatchProbe() {
         .map((place) => {
           const d = place.posInNav.distanceTo(place.searchPoint);
           const k = d > 0 ? Math.max(0, 1 - (0.8 * place.cfg.searchPointRadius) / d) : 0;
-          return { posId: place.posId, stand: point3(place.posInNav.clone().lerp(place.searchPoint, k)) };
+          return { posId: place.posId, stand: point3(place.posInNav.clone().lerp(place.searchPoint, k)), hideAt: point3(place.posInNav) };
         });
     },
     path(from: Point3, to: Point3): Point3[] {
       return pathBetween(from, to);
+    },
+    /** Where the walk along the path finder's path from `from` first comes within `within` m of `to`, and its length. */
+    reach(from: Point3, to: Point3, within: number): { point: Point3; length: number } | null {
+      return reachAlong(from, pathBetween(from, to), to, within);
     },
     /** The camera's view direction on the ground (unit x, z): a chest this way of the player is drawn ahead of it. */
     viewAhead(): [number, number] {
