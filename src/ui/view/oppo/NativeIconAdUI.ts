@@ -25,7 +25,7 @@ export class NativeIconAdUI extends UIBaseView {
         img({ var: "nativeIcon", width: 120, height: 121, x: 20, y: 12 }),
         img({ var: "closeBtn", skin: CLOSE, width: 19, height: 19, x: 10.5, y: 12, pivotX: 10, pivotY: 10 }),
         img({ var: "detail_btn", skin: DETAIL, width: 150, height: 52, x: 338, y: 48 }),
-        label({ var: "title_txt", text: "", width: 175, height: 41, x: 242, y: 52, anchorX: 0.5, fontSize: 36, font: "SimHei", color: "#3a2a12", align: "center", valign: "middle", mouseEnabled: false }),
+        label({ var: "title_txt", text: "", width: 175, height: 41, x: 242, y: 52, anchorX: 0.5, fontSize: 36, font: "SimHei", color: "#fff1cf", align: "center", valign: "middle", mouseEnabled: false }),
       ]),
     ],
     { loadList: [BG, FRAME, CLOSE, DETAIL] },
