@@ -1,6 +1,8 @@
 import { Object3D, Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventMgr } from "../core/EventMgr";
+import { resetPlatformForTests, usePlatformForTests } from "../core/installPlatform";
+import { PlatformType } from "../core/PlatformType";
 import { GameEvent } from "../core/GameEvent";
 import { GameUtils } from "../core/GameUtils";
 import { CfgMgr } from "../data/CfgMgr";
@@ -358,6 +360,25 @@ describe("BossPattern end", () => {
     (ad[1] as { closeCb: () => void }).closeCb();
     expect((u.opened[1][1] as { rank: number }).rank).toBe(2);
     expect([bossRank(true, 0), bossResultGate({}, { switchOn: true, armed: true }).gate]).toEqual([1, false]);
+  });
+});
+
+describe("BossPattern on the installed platform", () => {
+  afterEach(() => resetPlatformForTests());
+
+  // Every host flag the end of a Boss match reads, taken from the platform installed at start-up
+  // when no platform is handed in: a flag left out reads false, and that host loses its ad screen.
+  it.each([
+    ["Vivo", "isVivo"],
+    ["OppoAndroid", "isOppoAndroid"],
+    ["Android_vv", "isAndroid_vv"],
+    ["XiaomiApk", "isXiaomiApk"],
+    ["Android_hw", "isAndroid_hw"],
+  ] as const)("on %s the pattern reads %s as set, and no other host flag", (host, flag) => {
+    usePlatformForTests(PlatformType[host]);
+    const plat = new BossPattern()._d.platform as unknown as Record<string, boolean | undefined>;
+    const flags = ["isVivo", "isOppoAndroid", "isAndroid_vv", "isXiaomiApk", "isAndroid_hw"];
+    expect(flags.filter((f) => plat[f])).toEqual([flag]);
   });
 });
 

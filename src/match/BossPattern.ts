@@ -152,6 +152,7 @@ export class BossPattern extends PatternBase {
       // The installed platform is read at each use: it is replaced at start-up.
       platform: plat ?? {
         get isVivo() { return installedPlatform.isVivo; },
+        get isOppoAndroid() { return installedPlatform.isOppoAndroid; },
         get isAndroid_vv() { return installedPlatform.isAndroid_vv; },
         get isXiaomiApk() { return installedPlatform.isXiaomiApk; },
         get isAndroid_hw() { return installedPlatform.isAndroid_hw; },
