@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { AnyClass } from "../engine/core/ClassUtils";
+import type { Label } from "../engine/ui/Label";
 import { Node } from "../engine/ui/Node";
 import { HeadlessRenderer } from "../engine/ui/render/HeadlessRenderer";
 import { UIRoot } from "../engine/ui/UIRoot";
@@ -13,7 +14,7 @@ import { NativeBannerAdUI } from "../ui/view/oppo/NativeBannerAdUI";
 import { NativeIconAdUI } from "../ui/view/oppo/NativeIconAdUI";
 import { OppoAdViewUI } from "../ui/view/oppo/OppoAdViewUI";
 import { OppoRewardViewUI } from "../ui/view/oppo/OppoRewardViewUI";
-import { OppoWatchAdViewUI } from "../ui/view/oppo/OppoWatchAdViewUI";
+import { OPPO_PROMPT_BOXES, OppoWatchAdViewUI } from "../ui/view/oppo/OppoWatchAdViewUI";
 
 const FULL: [number, number] = [1334, 750];
 const LAYOUTS: Array<[string, AnyClass, [number, number], string, string[]]> = [
@@ -72,5 +73,17 @@ describe.each([
     expect(br.x).toBeLessThanOrEqual(w);
     expect(br.y).toBeLessThanOrEqual(750 + 1);
     expect(Math.round(br.x - tl.x)).toBe(345);
+  });
+});
+
+describe("OppoWatchAdViewUI's messages", () => {
+  it.each([1, 2, 3, 4])("box %i's message reads on one line inside its panel", (n) => {
+    registerLayouts();
+    const v = new OppoWatchAdViewUI() as UIBaseView & Record<string, Node>;
+    built.push(v);
+    const label = v[`msg${n}`] as Label;
+    expect(label.text).toBe(OPPO_PROMPT_BOXES[n - 1][0]);
+    expect(label.lines).toHaveLength(1);
+    expect(label.x + label.width).toBeLessThanOrEqual(v[`box${n}`].width);
   });
 });

@@ -26,7 +26,7 @@ function promptBox(n: number): UINodeData {
   const y = n <= 2 ? 290 : 294;
   return img({ var: `box${n}`, skin: PANEL, sizeGrid: "40,40,40,40", width: 718, height: 389, x: 308, y: n <= 2 ? 59 : 65, visible: false }, [
     label({ text: "提示", width: 718, height: 48, y: 10, fontSize: 40, bold: true, color: "#ffffff", stroke: 2, strokeColor: "#1a1030", align: "center" }),
-    label({ var: `msg${n}`, text: msg, width: 473, height: 110, x: 122.5, y: 110, fontSize: 42, color: "#ffffff", align: "center", valign: "middle", wordWrap: true }),
+    label({ var: `msg${n}`, text: msg, width: 620, height: 110, x: 49, y: 110, fontSize: 42, color: "#ffffff", align: "center", valign: "middle", wordWrap: true }),
     button({ var: confirmName(n), skin: BUTTON, width: 275, height: 78, x: 210, y, anchorX: 0.5, anchorY: 0.5, label: sure, labelSize: 30, labelBold: true }),
     button({ var: secondName(n), skin: BUTTON2, width: 275, height: 78, x: 522, y, anchorX: 0.5, anchorY: 0.5, label: second, labelSize: 30, labelBold: true }),
   ]);
