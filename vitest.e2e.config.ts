@@ -1,16 +1,31 @@
-import { configDefaults, defineConfig } from "vitest/config";
+import { defineConfig } from "vitest/config";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
+
+// The files that play whole roads take ten to thirty minutes each, the rest one or two. Started
+// last, as the default order (larger files first) has them, they leave three workers idle at the
+// end; started first, the short files fill in around them.
+const LONGEST_FIRST: readonly RegExp[] = [/\/hosts-[a-z]\.e2e\.ts$/, /\/road-[a-z]+\.e2e\.ts$/];
+
+class LongestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (f: TestSpecification): number => {
+      const i = LONGEST_FIRST.findIndex((r) => r.test(f.moduleId.replace(/\\/g, "/")));
+      return i < 0 ? LONGEST_FIRST.length : i;
+    };
+    const order = (await super.sort(files)).map((f, i) => ({ f, i }));
+    return order.sort((a, b) => rank(a.f) - rank(b.f) || a.i - b.i).map(({ f }) => f);
+  }
+}
 
 // Browser tests: each file opens pages of the test build in headless Chromium.
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
-    // The whole road at three window shapes (e2e/road-*.e2e.ts) runs only when asked for with
-    // QM_E2E_ROAD=1: at the frame rates of a loaded machine it does not yet pass twice in a row.
-    exclude: process.env.QM_E2E_ROAD ? configDefaults.exclude : [...configDefaults.exclude, "e2e/road-*.e2e.ts"],
     globalSetup: ["e2e/globalSetup.ts"],
     environment: "node",
     pool: "forks",
     maxWorkers: 4,
+    sequence: { sequencer: LongestFirst },
     testTimeout: 120000,
     hookTimeout: 120000,
     // Logs of a test show only when it fails.

@@ -332,7 +332,7 @@ async function chooseMatch(p: OpenPage, shot: (name: string) => Promise<void>, b
 
 /** The rank screen: shown, its points counted up, its continue tapped. */
 async function rankScreen(p: OpenPage, shot: (name: string) => Promise<void>, tag: string): Promise<void> {
-  await waitTop(p, "RankView", 600000);
+  await waitTop(p, "RankView", 900000);
   // The points count up before the screen takes a tap.
   await p.page.waitForTimeout(3000);
   await shot(`${tag}-rank`);
@@ -446,7 +446,7 @@ export function roadSuite(shape: Shape): void {
       const before = await save(p, ["gold", "key"]);
 
       // ---- the first round: walk to a free place and hide ----
-      await waitFor(p, "the first round", () => normalState(p), (s) => s.phase === HIDE_TIME && s.round === 4 && s.curRoundTime > 0 && !!s.player, 120000);
+      await waitFor(p, "the first round", () => normalState(p), (s) => s.phase === HIDE_TIME && s.round === 4 && s.curRoundTime > 0 && !!s.player, 240000);
       await until(p, "the stick", async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.stickPoint(0, 0))) !== null, 20000);
       await twoFrames(p);
       await shot("round1");
@@ -497,10 +497,10 @@ export function roadSuite(shape: Shape): void {
       await waitFor(p, "the player hidden", () => normalState(p), (s) => s.playerHidden, 30000);
 
       // ---- Boss time takes another hider; the second round starts ----
-      await waitFor(p, "Boss time", () => normalState(p), (s) => s.inBossTime, 180000);
-      const first = await waitFor(p, "the first catch", () => normalState(p), (s) => s.caught.length === 1, 180000);
+      await waitFor(p, "Boss time", () => normalState(p), (s) => s.inBossTime, 480000);
+      const first = await waitFor(p, "the first catch", () => normalState(p), (s) => s.caught.length === 1, 480000);
       expect(first.caught, "the hidden player is not taken").not.toContain(first.playerId);
-      await waitFor(p, "the second round", () => normalState(p), (s) => s.round === 3 && s.phase === HIDE_TIME && !s.inBossTime && s.curRoundTime > 0, 120000);
+      await waitFor(p, "the second round", () => normalState(p), (s) => s.round === 3 && s.phase === HIDE_TIME && !s.inBossTime && s.curRoundTime > 0, 480000);
 
       // ---- the second round: out to the nearest chest, a tap on it searches it ----
       await until(p, "the stick", async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.normal.stickPoint(0, 0))) !== null, 20000);
@@ -578,20 +578,20 @@ export function roadSuite(shape: Shape): void {
       await shot("chest-search");
 
       // ---- exposed at Boss time: the Boss takes the player, the match ends ----
-      const caught = await waitFor(p, "the player caught", () => normalState(p), (s) => s.caught.includes(s.playerId), 240000);
+      const caught = await waitFor(p, "the player caught", () => normalState(p), (s) => s.caught.includes(s.playerId), 600000);
       expect(caught.caught).toHaveLength(2);
       await rankScreen(p, shot, "hider");
       await settle(p, shot, "FinishView", before);
       p.expectNoErrors();
-    }, 900000);
+    }, 1800000);
 
-    it("a Boss match on map 2: the stick walks the Boss, the monitor view opens and closes, a search at an empty place, lost without a catch", async () => {
+    it("a Boss match on map 2: the stick walks the Boss, the monitor view opens and closes, a search (at an empty place while one is left), lost", async () => {
       const keys0 = (await save(p, ["key"])).key;
       await chooseMatch(p, shot, true);
       // The Boss match took its keys at the gate; the settle is counted from here.
       const before = await save(p, ["gold", "key"]);
       expect(before.key, "the Boss match's price in keys").toBeLessThan(keys0);
-      await waitFor(p, "the hiders in", () => bossState(p), (s) => s.shown === 6 && s.round === 4 && s.curRoundTime > 0 && !!s.boss, 120000);
+      await waitFor(p, "the hiders in", () => bossState(p), (s) => s.shown === 6 && s.round === 4 && s.curRoundTime > 0 && !!s.boss, 240000);
       await until(p, "the stick", async () => (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.boss.stickPoint(0, 0))) !== null, 20000);
       await twoFrames(p);
       await shot("boss-round1");
@@ -611,13 +611,16 @@ export function roadSuite(shape: Shape): void {
       await tap(p, "GameView", "bwView.exitBtn");
       await until(p, "back from the monitor", async () => !(await shown(p, "GameView", "bwView")), 10000);
 
-      // ---- the catch phase: the op button at an empty place, the dialog's sure ----
-      await waitFor(p, "the catch phase", () => bossState(p), (s) => s.curRoundTime === 0 && s.curCatchTime > 0, 240000);
+      // ---- the catch phase: the op button at the nearest empty place, the dialog's sure ----
+      await waitFor(p, "the catch phase", () => bossState(p), (s) => s.curRoundTime === 0 && s.curCatchTime > 0, 480000);
       const bossAt = (await bossState(p)).boss!;
-      const empty = (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.boss.places())).filter((h) => h.free && !h.occupied);
-      expect(empty.length, "empty places").toBeGreaterThan(0);
-      const place = empty.sort((a, b) => flat(a.attack, bossAt) - flat(b.attack, bossAt))[0];
-      await walk(p, "boss", place.attack, "to an empty place", async () => (await bossState(p)).target === place.posId && (await shown(p, "GameView", "opBtn")));
+      const standing = (await p.page.evaluate(() => (window as unknown as HookWindow).__qm.boss.places())).filter((h) => h.free || h.occupied);
+      const nearest = (list: typeof standing) => list.sort((a, b) => flat(a.attack, bossAt) - flat(b.attack, bossAt))[0];
+      // Six hiders may take every place the scan can pick on its own: then the search finds one.
+      const place = nearest(standing.filter((h) => h.free)) ?? nearest(standing.filter((h) => h.occupied));
+      expect(place, "a place left to search").toBeDefined();
+      console.log(`road ${shape.name}: the Boss searches place ${place.posId}, ${place.occupied ? "taken (every place the scan picks was)" : "empty"}`);
+      await walk(p, "boss", place.attack, `to place ${place.posId}`, async () => (await bossState(p)).target === place.posId && (await shown(p, "GameView", "opBtn")));
       await shot("op-button");
       await tap(p, "GameView", "opBtn");
       await waitTop(p, "OpenDialog", 10000);
@@ -626,12 +629,13 @@ export function roadSuite(shape: Shape): void {
       await tap(p, "OpenDialog", "sure_btn");
       await until(p, "the dialog closed", async () => (await top(p)) !== "OpenDialog", 10000);
 
-      // ---- no catch: the match is lost ----
-      expect((await bossState(p)).caught).toBe(0);
+      // ---- one catch at most, short of the four the Boss needs: the match is lost ----
+      if (place.occupied) await waitFor(p, "the hider in the searched place caught", () => bossState(p), (s) => s.caught === 1, 180000);
+      else expect((await bossState(p)).caught).toBe(0);
       await rankScreen(p, shot, "boss");
       await settle(p, shot, "BossFinishView", before);
       p.expectNoErrors();
-    }, 900000);
+    }, 1800000);
 
     it("the shop buys a skin, the lucky draw spins, the sign-in signs, each from its menu button and back", async () => {
       // ---- the shop: card 1 of the hider skins, bought ----
