@@ -79,7 +79,7 @@ describe.each([
 describe("OppoWatchAdViewUI's messages", () => {
   it.each([1, 2, 3, 4])("box %i's message reads on one line inside its panel", (n) => {
     registerLayouts();
-    const v = new OppoWatchAdViewUI() as UIBaseView & Record<string, Node>;
+    const v = new OppoWatchAdViewUI() as unknown as UIBaseView & Record<string, Node>;
     built.push(v);
     const label = v[`msg${n}`] as Label;
     expect(label.text).toBe(OPPO_PROMPT_BOXES[n - 1][0]);
