@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AnyClass } from "../engine/core/ClassUtils";
+import { ClassUtils, type AnyClass } from "../engine/core/ClassUtils";
 import type { Label } from "../engine/ui/Label";
 import { Node } from "../engine/ui/Node";
 import { HeadlessRenderer } from "../engine/ui/render/HeadlessRenderer";
@@ -85,5 +85,36 @@ describe("OppoWatchAdViewUI's messages", () => {
     expect(label.text).toBe(OPPO_PROMPT_BOXES[n - 1][0]);
     expect(label.lines).toHaveLength(1);
     expect(label.x + label.width).toBeLessThanOrEqual(v[`box${n}`].width);
+  });
+});
+
+describe("the settle screens' floating icon ad", () => {
+  const rect = (n: Node) => {
+    const a = n.localToGlobal({ x: 0, y: 0 }, true);
+    const b = n.localToGlobal({ x: n.width, y: n.height }, true);
+    return { l: Math.min(a.x, b.x), t: Math.min(a.y, b.y), r: Math.max(a.x, b.x), b: Math.max(a.y, b.y) };
+  };
+  const meet = (p: ReturnType<typeof rect>, q: ReturnType<typeof rect>) => p.l < q.r && q.l < p.r && p.t < q.b && q.t < p.b;
+
+  it.each([
+    ["FinishViewUI", 1334], ["FinishViewUI", 1800], ["BossFinishViewUI", 1334], ["BossFinishViewUI", 1800],
+  ] as const)("%s at a %i-wide stage keeps the icon off the lists and the buttons", async (name, w) => {
+    registerLayouts();
+    const { ADIcon } = await import("./ADIcon");
+    ClassUtils.regClass("script/oppo/ADIcon", ADIcon);
+    const cls = name === "FinishViewUI" ? (await import("../ui/view/FinishViewUI")).FinishViewUI : (await import("../ui/view/BossFinishViewUI")).BossFinishViewUI;
+    const root = new UIRoot(w, 750);
+    built.push(root);
+    const view = new cls() as unknown as UIBaseView & Record<string, Node>;
+    root.addChild(view);
+    view.width = w;
+    const icon = view.children.find((c) => c instanceof ADIcon);
+    expect(icon, "the icon ad's slot").toBeDefined();
+    const at = rect(icon!);
+    expect(at.r).toBeLessThanOrEqual(w);
+    for (const part of ["rankList", "list", "video_btn", "close_btn", "btn_ViewAds", "ad_view"]) {
+      const n = view[part];
+      if (n) expect(meet(at, rect(n)), `the icon over ${part}`).toBe(false);
+    }
   });
 });

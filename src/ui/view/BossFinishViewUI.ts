@@ -74,7 +74,9 @@ export class BossFinishViewUI extends UIBaseView {
           img({ skin: VIDEO, width: 30, height: 28, x: 216, y: 24 }),
         ]),
       ]),
-      nested("ADIcon", "script/oppo/ADIcon", { width: 140, height: 167, top: 250, right: 30 }),
+      // Under the hiders' panel, right of the buttons: beside the panel it would cover the list's
+      // right column on a 1334-wide stage.
+      nested("ADIcon", "script/oppo/ADIcon", { width: 140, height: 167, top: 482, right: 30 }),
     ],
     { loadList: [PANEL, BOSS_TITLE, TIER_HEADER, GOLD_HEADER, ROW, HEAD_FRAME, BOSS_HEAD, TIER_4, PLAYERS_TITLE, VICTORY, FAILURE, HOME, VIEW_ADS, BUTTON, VIDEO] },
   );
