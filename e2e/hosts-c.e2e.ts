@@ -1,9 +1,9 @@
 import { describe, it } from "vitest";
-import { checkHostRecord, runHostRoad } from "./hostRoad";
+import { checkHostRecord, hostRoads, runHostRoad } from "./hostRoad";
 
 // The road once on each of these hosts, at 1334x750; what showed is in e2e/screens/hosts-<name>.json.
 describe("the road on the simulated hosts", () => {
-  it.each(["vivo", "toutiao"])("%s: menu to a lost hide match, its prompts, rank, settle and home", async (host) => {
-    checkHostRecord(await runHostRoad(host));
-  }, 600000);
+  it.each(hostRoads(["vivo", "toutiao"]))("%s: %s", async (host, _what, parts) => {
+    checkHostRecord(await runHostRoad(host, parts), parts);
+  }, 1800000);
 });
