@@ -518,6 +518,8 @@ export async function runHostRoad(name: string, parts: RoadParts = {}, width = 1
   const path = name === "web" ? "index.html" : `index.html?platform=${name}`;
   const plan = videoPlan(name);
   const atOnce = name === "web";
+  // A clean clone has no screens folder until the first picture, and this may be the first test.
+  mkdirSync(SCREEN_DIR, { recursive: true });
   for (const f of readdirSync(SCREEN_DIR)) if (f.startsWith(`hosts-${name}-`) || f === `hosts-${name}.json`) rmSync(join(SCREEN_DIR, f));
   const server: ServerSeen | null = PROMO_HOSTS.includes(name) ? { side: 0, views: 0, clicks: 0 } : null;
   const p = await openPage(path, { width, height: 750, waitReady: true, allowErrors: LATER_SCREENS, prepare: (page) => prepare(page, server) });
