@@ -4,6 +4,7 @@ import type { Label } from "../engine/ui/Label";
 import { Node } from "../engine/ui/Node";
 import { HeadlessRenderer } from "../engine/ui/render/HeadlessRenderer";
 import { UIRoot } from "../engine/ui/UIRoot";
+import { globalRect, type Rect } from "../core/DebugHook";
 import { UIBaseView } from "../core/UIBaseView";
 import { InsertAdViewUI } from "../ui/ov/InsertAdViewUI";
 import { NativeViewUI } from "../ui/ov/NativeViewUI";
@@ -89,12 +90,7 @@ describe("OppoWatchAdViewUI's messages", () => {
 });
 
 describe("the settle screens' floating icon ad", () => {
-  const rect = (n: Node) => {
-    const a = n.localToGlobal({ x: 0, y: 0 }, true);
-    const b = n.localToGlobal({ x: n.width, y: n.height }, true);
-    return { l: Math.min(a.x, b.x), t: Math.min(a.y, b.y), r: Math.max(a.x, b.x), b: Math.max(a.y, b.y) };
-  };
-  const meet = (p: ReturnType<typeof rect>, q: ReturnType<typeof rect>) => p.l < q.r && q.l < p.r && p.t < q.b && q.t < p.b;
+  const meet = (p: Rect, q: Rect) => p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 
   it.each([
     ["FinishViewUI", 1334], ["FinishViewUI", 1800], ["BossFinishViewUI", 1334], ["BossFinishViewUI", 1800],
@@ -110,11 +106,11 @@ describe("the settle screens' floating icon ad", () => {
     view.width = w;
     const icon = view.children.find((c) => c instanceof ADIcon);
     expect(icon, "the icon ad's slot").toBeDefined();
-    const at = rect(icon!);
-    expect(at.r).toBeLessThanOrEqual(w);
+    const at = globalRect(icon!);
+    expect(at.x + at.width).toBeLessThanOrEqual(w);
     for (const part of ["rankList", "list", "video_btn", "close_btn", "btn_ViewAds", "ad_view"]) {
       const n = view[part];
-      if (n) expect(meet(at, rect(n)), `the icon over ${part}`).toBe(false);
+      if (n) expect(meet(at, globalRect(n)), `the icon over ${part}`).toBe(false);
     }
   });
 });
