@@ -12,8 +12,8 @@ class LongestFirst extends BaseSequencer {
       const i = LONGEST_FIRST.findIndex((r) => r.test(f.moduleId.replace(/\\/g, "/")));
       return i < 0 ? LONGEST_FIRST.length : i;
     };
-    const order = (await super.sort(files)).map((f, i) => ({ f, i }));
-    return order.sort((a, b) => rank(a.f) - rank(b.f) || a.i - b.i).map(({ f }) => f);
+    // The sort is stable: within a rank the default order stands.
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
   }
 }
 
